@@ -1,0 +1,61 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Identity, build settings and native plugins. The native projects are generated
+// from this file by `npx expo prebuild`; nothing under android/ or ios/ is committed.
+const config: ExpoConfig = {
+  name: 'Zenvara Plus',
+  slug: 'zenvara-plus',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  icon: './assets/icon.png',
+  backgroundColor: '#000000',
+  primaryColor: '#FBB034',
+  ios: {
+    bundleIdentifier: 'tv.zenvara.plus',
+    buildNumber: '1',
+    supportsTablet: false,
+    infoPlist: {
+      UIBackgroundModes: ['audio', 'remote-notification'],
+    },
+  },
+  android: {
+    package: 'tv.zenvara.plus',
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: '#000000',
+    },
+    permissions: ['INTERNET', 'WAKE_LOCK'],
+  },
+  web: {
+    name: 'Zenvara Plus',
+    shortName: 'Zenvara',
+    favicon: './assets/favicon.png',
+    backgroundColor: '#000000',
+    themeColor: '#000000',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#000000' }],
+    'expo-font',
+    'expo-asset',
+    'expo-screen-orientation',
+    'expo-web-browser',
+    [
+      'react-native-video',
+      { enableNotificationControls: false, enableAndroidPictureInPicture: false },
+    ],
+    [
+      'react-native-google-cast',
+      { receiverAppId: 'CC1AD845', androidPlayServicesCastFrameworkVersion: '21.5.0' },
+    ],
+    ['onesignal-expo-plugin', { mode: process.env.NODE_ENV === 'production' ? 'production' : 'development' }],
+  ],
+  extra: {
+    backendUrl: process.env.EXPO_PUBLIC_BACKEND_URL ?? 'http://127.0.0.1:8080',
+  },
+};
+
+export default config;

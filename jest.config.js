@@ -1,0 +1,17 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+const [firstIgnore, ...otherIgnores] = expoPreset.transformIgnorePatterns;
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  transformIgnorePatterns: [
+    firstIgnore.replace('@expo-google-fonts', '@expo-google-fonts|nitro-core|@douglowder|react-native-reanimated-carousel'),
+    ...otherIgnores,
+  ],
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  moduleNameMapper: {
+    '^react-native-nitro-modules$': '<rootDir>/src/testing/nitroStub.ts',
+  },
+};

@@ -1,0 +1,22 @@
+// Build settings, read once from the EXPO_PUBLIC_* variables that Expo inlines at build time.
+
+const DEFAULT_BACKEND_URL = 'http://127.0.0.1:8080';
+
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+/** The backend base address: scheme "http" and host, no trailing slash. */
+export const backendUrl: string = withoutTrailingSlash(
+  process.env.EXPO_PUBLIC_BACKEND_URL || DEFAULT_BACKEND_URL,
+);
+
+/** The update check: https + the backend's host + "/checkUpdate", unless set explicitly. */
+export const updateCheckUrl: string =
+  process.env.EXPO_PUBLIC_UPDATE_CHECK_URL || `https://${new URL(backendUrl).host}/checkUpdate`;
+
+/** The app's identifier with the push service; empty when the build does not set one. */
+export const oneSignalAppId: string = process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID ?? '';
+
+/** The version code sent to the update check. */
+export const versionCode = 1;

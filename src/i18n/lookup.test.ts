@@ -1,0 +1,47 @@
+import { ar } from './ar';
+import { en } from './en';
+import { Locales } from './locales';
+import { installLocale, resetLocale, tr } from './lookup';
+
+afterEach(resetLocale);
+
+describe('text lookup', () => {
+  it('answers the key itself before a language is installed', () => {
+    expect(tr('watch_now')).toBe('watch_now');
+  });
+
+  it.each([
+    ['ar', 'watch_now', 'شاهد الان'],
+    ['en', 'watch_now', 'Watch Now'],
+    ['fr', 'watch_now', 'Watch Now'],
+    ['ar', 'skip_intro', 'Skip Intro'],
+    ['ar', 'about_text', ''],
+    ['en', 'about_text', ''],
+    ['ar', 'update_msg', 'يتوفر تحديث جديد'],
+    ['en', 'cancel', 'Cancel'],
+    ['ar', 'search', 'بحث'],
+    ['ar', 'title', 'ar_title'],
+  ] as const)('in %s, %s reads %j', (lang, key, text) => {
+    installLocale(lang);
+    expect(tr(key)).toBe(text);
+  });
+
+  it('shows an unknown key as the key', () => {
+    installLocale('en');
+    expect(tr('no_such_key' as never)).toBe('no_such_key');
+  });
+});
+
+describe('Locales', () => {
+  it('holds the English and the Arabic table, in that order', () => {
+    const keys = Locales.keys;
+    expect(Object.keys(keys)).toEqual(['en', 'ar']);
+    expect(Object.keys(keys.en)).toHaveLength(180);
+    expect(Object.keys(keys.ar)).toHaveLength(179);
+  });
+
+  it('has the same keys in both tables but "skip_intro"', () => {
+    expect(Object.keys(en).filter((key) => !(key in ar))).toEqual(['skip_intro']);
+    expect([en.code, ar.code, en.lang_name, ar.lang_name]).toEqual(['en', 'ar', 'English', 'العربية']);
+  });
+});

@@ -1,0 +1,44 @@
+import i18next, { type i18n } from 'i18next';
+
+import type { TranslationKey } from './en';
+import { Locales } from './locales';
+
+let installed: i18n | undefined;
+
+/**
+ * Installs the language for the rest of the run: the current language's table first,
+ * then English, then the key itself. Called once, when the app shell is first built.
+ */
+export function installLocale(languageCode: string): void {
+  if (installed) return;
+  const instance = i18next.createInstance();
+  const resources = Object.fromEntries(
+    Object.entries(Locales.keys).map(([code, table]) => [code, { translation: table }]),
+  );
+  void instance.init({
+    lng: languageCode,
+    fallbackLng: 'en',
+    resources,
+    initAsync: false,
+    keySeparator: false,
+    nsSeparator: false,
+    returnEmptyString: true,
+    interpolation: { escapeValue: false },
+  });
+  installed = instance;
+}
+
+/** The visible text of a translation key; the key itself before a language is installed. */
+export function tr(key: TranslationKey): string {
+  return installed ? installed.t(key) : key;
+}
+
+/** The language in force, or undefined before the app shell exists. */
+export function currentLanguage(): string | undefined {
+  return installed?.language;
+}
+
+/** Forgets the installed language; only tests start a new run in the same process. */
+export function resetLocale(): void {
+  installed = undefined;
+}

@@ -1,0 +1,56 @@
+import { useSyncExternalStore } from 'react';
+
+type Listener<T> = (value: T) => void;
+
+/**
+ * One value with listeners. Setting announces the value only when it differs from the
+ * one held, except for the first setting after creation, which is always announced.
+ * Refreshing announces the value held. Listeners run in the order they subscribed.
+ */
+export class ReactiveValue<T> {
+  private current: T;
+  private everSet = false;
+  private readonly listeners: Listener<T>[] = [];
+
+  constructor(initial: T) {
+    this.current = initial;
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set(next: T): void {
+    if (this.everSet && Object.is(next, this.current)) return;
+    this.everSet = true;
+    this.current = next;
+    this.announce();
+  }
+
+  refresh(): void {
+    this.announce();
+  }
+
+  /** Returns the function that stops listening. */
+  listen(listener: Listener<T>): () => void {
+    const entry: Listener<T> = (value) => listener(value);
+    this.listeners.push(entry);
+    return () => {
+      const index = this.listeners.indexOf(entry);
+      if (index >= 0) this.listeners.splice(index, 1);
+    };
+  }
+
+  private announce(): void {
+    for (const listener of [...this.listeners]) listener(this.current);
+  }
+}
+
+/** Reads a reactive value in a component and re-renders when it changes. */
+export function useReactiveValue<T>(reactive: ReactiveValue<T>): T {
+  return useSyncExternalStore(
+    (onChange) => reactive.listen(onChange),
+    () => reactive.value,
+    () => reactive.value,
+  );
+}

@@ -1,0 +1,38 @@
+import { AppThemes, chooseTheme } from './appThemes';
+
+describe('generateMaterialColorFromColor', () => {
+  it.each([
+    [0xffffffff, { 50: 0x19ffffff, 400: 0x7fffffff, 900: 0xffffffff }, 0xffffffff],
+    [0xfffbb034, { 50: 0x19fbb034, 500: 0x99fbb034, 900: 0xfffbb034 }, 0xfffbb034],
+    [0x80102030, { 50: 0x19102030, 900: 0xff102030 }, 0x80102030],
+  ])('builds the swatch of %s', (color, shades, primary) => {
+    const swatch = AppThemes.generateMaterialColorFromColor(color);
+    expect(swatch.primary).toBe(primary);
+    for (const [shade, value] of Object.entries(shades)) {
+      expect(swatch.shades[Number(shade) as keyof typeof swatch.shades]).toBe(value);
+    }
+  });
+
+  it('rounds every alpha towards zero', () => {
+    const alphas = Object.values(AppThemes.generateMaterialColorFromColor(0xff000000).shades).map((c) => c >>> 24);
+    expect(alphas).toEqual([25, 51, 76, 102, 127, 153, 178, 204, 229, 255]);
+  });
+});
+
+describe('theme choice', () => {
+  it.each([
+    ['dark', true, 'dark'],
+    ['dark', false, 'dark'],
+    ['light', true, 'dark'],
+    ['light', false, 'light'],
+    [null, false, 'light'],
+  ] as const)('system %s with "dark" %s gives the %s theme', (system, darkSetting, expected) => {
+    expect(chooseTheme(system, darkSetting).brightness).toBe(expected);
+  });
+
+  it('builds each theme once', () => {
+    expect(AppThemes.darkTheme).toBe(AppThemes.darkTheme);
+    expect(AppThemes.lightTheme.scaffoldBackgroundColor).toBe(0xf1ebebeb);
+    expect(AppThemes.darkTheme.bottomAppBarColor).toBe(0xfffbb034);
+  });
+});
