@@ -1,0 +1,114 @@
+import type { JsonValue } from '../platform/boxes';
+
+import { decodeResponseBody } from './responseBody';
+
+/** What the client needs of a fetch response; the platform's fetch gives more. */
+export interface FetchResponse {
+  readonly status: number;
+  readonly headers: {
+    get(name: string): string | null;
+    forEach(visit: (value: string, name: string) => void): void;
+  };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export interface FetchRequest {
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string;
+  redirect: 'follow';
+}
+
+export type FetchFunction = (url: string, request: FetchRequest) => Promise<FetchResponse>;
+
+/** Makes the fetch function behind one HTTP client. */
+export type HttpClientFactory = () => FetchFunction;
+
+export interface HttpResponse {
+  readonly status: number;
+  /** Header names in lower case. */
+  readonly headers: Record<string, string>;
+  /** JSON for a JSON content type, else text; "" for an empty body. */
+  readonly body: JsonValue;
+}
+
+/**
+ * A failed request. `status` is the HTTP status of a response outside 200 to 299, and
+ * undefined when there was no usable response (no connection, a socket or certificate
+ * error, a body that does not decode).
+ */
+export class HttpFailure extends Error {
+  override readonly name = 'HttpFailure';
+
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
+
+// The platform's fetch validates certificates of https addresses by the platform's rules.
+let factory: HttpClientFactory = () => (url, request) => fetch(url, request);
+
+/** The app's start-up installs the factory; tests install one that answers without a network. */
+export function installHttpClientFactory(next: HttpClientFactory): void {
+  factory = next;
+}
+
+export function createHttpClient(): HttpClient {
+  return new HttpClient(factory());
+}
+
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * A client with the app's settings: no time-outs, JSON request bodies, success for 200 to
+ * 299, bodies decoded by content type, no headers of the app's own. Redirects are followed
+ * by fetch itself, which allows up to 20 and offers no lower limit.
+ */
+export class HttpClient {
+  constructor(private readonly send: FetchFunction) {}
+
+  get(url: string): Promise<HttpResponse> {
+    return this.request(url, { method: 'GET', headers: {}, redirect: 'follow' });
+  }
+
+  post(url: string, body: { [key: string]: JsonValue }): Promise<HttpResponse> {
+    return this.request(url, {
+      method: 'POST',
+      headers: { 'Content-Type': JSON_CONTENT_TYPE },
+      body: JSON.stringify(body),
+      redirect: 'follow',
+    });
+  }
+
+  private async request(url: string, request: FetchRequest): Promise<HttpResponse> {
+    const failure = (reason: string, status?: number) =>
+      new HttpFailure(`${request.method} ${url}: ${reason}`, status);
+    let response: FetchResponse;
+    try {
+      response = await this.send(url, request);
+    } catch (error) {
+      throw failure(describe(error));
+    }
+    if (response.status < 200 || response.status > 299) {
+      throw failure(`status ${response.status}`, response.status);
+    }
+    let body: JsonValue;
+    try {
+      body = decodeResponseBody(response.headers.get('content-type'), await response.arrayBuffer());
+    } catch (error) {
+      throw failure(`unreadable body: ${describe(error)}`);
+    }
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+    return { status: response.status, headers, body };
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

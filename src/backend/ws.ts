@@ -1,0 +1,160 @@
+import { backendUrl, updateCheckUrl, versionCode } from '../config';
+import type { JsonObject } from '../models/jsonFields';
+import type { JsonValue } from '../platform/boxes';
+import { debugLog } from '../platform/debugLog';
+import { temporaryDirectory } from '../platform/directories';
+
+import { systemClock, type Clock } from './clock';
+import { createHttpClient, HttpFailure, type HttpClient, type HttpResponse } from './httpClient';
+import { sharedResponseCache, type ResponseCache } from './responseCache';
+
+export interface WsOptions {
+  /** Default: the configured backend base address. */
+  baseAddress?: string;
+  /** Default: `baseAddress` + "/api/v2". */
+  apiRoot?: string;
+  /** Default: the configured update-check address. */
+  updateCheckAddress?: string;
+  clock?: Clock;
+}
+
+export interface GetOptions {
+  /** Cache first when true; no cache (always the server) when false. */
+  cached?: boolean;
+  /** Milliseconds an entry stays live after it is stored or served. */
+  cacheDuration?: number;
+}
+
+// A failure with one of these statuses never falls back to a cached entry.
+const STATUSES_WITHOUT_FALLBACK: readonly number[] = [401, 404];
+
+const CATALOGUE_CACHING: GetOptions = { cached: true, cacheDuration: 60_000 };
+
+/**
+ * The web-service client. Create one per call; it builds a fresh HTTP client for every
+ * request, and every GET goes through the response cache shared by the whole app. No call
+ * throws: a failure delivers null.
+ */
+export class Ws {
+  readonly baseAddress: string;
+  readonly apiRoot: string;
+  /** The device's temporary directory, once `initCacheDir` has run. */
+  cacheDir?: string;
+
+  private readonly updateCheckAddress: string;
+  private readonly clock: Clock;
+
+  constructor(options: WsOptions = {}) {
+    this.baseAddress = options.baseAddress ?? backendUrl;
+    this.apiRoot = options.apiRoot ?? `${this.baseAddress}/api/v2`;
+    this.updateCheckAddress = options.updateCheckAddress ?? updateCheckUrl;
+    this.clock = options.clock ?? systemClock;
+  }
+
+  /** Fills `cacheDir` and gives it; fails when the platform reports no temporary directory. */
+  async initCacheDir(): Promise<string> {
+    const directory = await temporaryDirectory();
+    if (!directory) throw new Error('The platform reports no temporary directory');
+    this.cacheDir = directory;
+    return directory;
+  }
+
+  req(): HttpClient {
+    return createHttpClient();
+  }
+
+  /** The decoded body (a JSON value, or a text), or null on failure. */
+  async getReq(url: string, { cached = false, cacheDuration = 300_000 }: GetOptions = {}): Promise<JsonValue | null> {
+    try {
+      const directory = await this.initCacheDir();
+      const client = this.req();
+      const cache = await sharedResponseCache(directory, this.clock());
+      debugLog(url);
+      return await this.getThroughCache(client, cache, url, cached, cacheDuration);
+    } catch (error) {
+      debugLog(error);
+      return null;
+    }
+  }
+
+  /** POSTs `body` as JSON; the decoded answer, or null on failure. Never cached. */
+  async postReq(body: JsonObject, url: string): Promise<JsonValue | null> {
+    let response: HttpResponse;
+    try {
+      response = await this.req().post(url, body);
+    } catch {
+      return null;
+    }
+    debugLog(response.body);
+    return response.body;
+  }
+
+  getAllTvChannels(featured: number, orderBy: string, search: string): Promise<JsonValue | null> {
+    const query: [string, string][] = [
+      ['featured', String(featured)],
+      ['kids', '0'],
+      ['orderBy', orderBy],
+      ['search', search],
+    ];
+    return this.getReq(withQuery(`${this.apiRoot}/tv/channels/all`, query), CATALOGUE_CACHING);
+  }
+
+  getTvSlides(): Promise<JsonValue | null> {
+    return this.getReq(`${this.apiRoot}/tv/slides`, CATALOGUE_CACHING);
+  }
+
+  getTvPackages(): Promise<JsonValue | null> {
+    return this.getReq(`${this.apiRoot}/tv/packages`, CATALOGUE_CACHING);
+  }
+
+  checkUpdate(platform: string): Promise<JsonValue | null> {
+    const query: [string, string][] = [
+      ['version_code', String(versionCode)],
+      ['platform', platform],
+    ];
+    return this.getReq(withQuery(this.updateCheckAddress, query));
+  }
+
+  /** `playerId` absent or null is sent as JSON null. */
+  registerDevice(deviceType: string, playerId?: string | null): Promise<JsonValue | null> {
+    return this.postReq({ os_player_id: playerId ?? null, device_type: deviceType }, `${this.apiRoot}/user-device/register`);
+  }
+
+  private async getThroughCache(
+    client: HttpClient,
+    cache: ResponseCache,
+    url: string,
+    cached: boolean,
+    cacheDuration: number,
+  ): Promise<JsonValue> {
+    if (cached) {
+      const hit = cache.lookup(url, this.clock());
+      if (hit !== undefined) {
+        cache.store(url, { ...hit, staleAt: this.clock() + cacheDuration });
+        return hit.body;
+      }
+    }
+    let response: HttpResponse;
+    try {
+      response = await client.get(url);
+    } catch (error) {
+      const status = error instanceof HttpFailure ? error.status : undefined;
+      const fallback =
+        status !== undefined && STATUSES_WITHOUT_FALLBACK.includes(status) ? undefined : cache.lookup(url, this.clock());
+      if (fallback === undefined) throw error;
+      return fallback.body;
+    }
+    if (cached) {
+      cache.store(url, { body: response.body, headers: response.headers, staleAt: this.clock() + cacheDuration });
+    } else {
+      cache.remove(url);
+    }
+    return response.body;
+  }
+}
+
+/** Appends the pairs to the address, each key and value encoded as a URL query component. */
+function withQuery(address: string, pairs: readonly [string, string][]): string {
+  const query = pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&');
+  return `${address}${address.includes('?') ? '&' : '?'}${query}`;
+}
