@@ -1,3 +1,5 @@
+import { pageOrigin } from './platform/pageOrigin';
+
 // Build settings, read once from the EXPO_PUBLIC_* variables that Expo inlines at build time.
 
 const DEFAULT_BACKEND_URL = 'http://127.0.0.1:8080';
@@ -6,14 +8,21 @@ function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
 
-/** The backend base address: scheme "http" and host, no trailing slash. */
+/**
+ * The backend base address: scheme and host, no trailing slash. A web build without the
+ * setting talks to the origin that served it (the demo backend serves the app itself).
+ */
 export const backendUrl: string = withoutTrailingSlash(
-  process.env.EXPO_PUBLIC_BACKEND_URL || DEFAULT_BACKEND_URL,
+  process.env.EXPO_PUBLIC_BACKEND_URL || pageOrigin() || DEFAULT_BACKEND_URL,
 );
 
-/** The update check: https + the backend's host + "/checkUpdate", unless set explicitly. */
-export const updateCheckUrl: string =
-  process.env.EXPO_PUBLIC_UPDATE_CHECK_URL || `https://${new URL(backendUrl).host}/checkUpdate`;
+/**
+ * The update check: https + the backend's host + "/checkUpdate", unless set explicitly
+ * (an address relative to the backend is allowed, for the demo backend's own check).
+ */
+export const updateCheckUrl: string = process.env.EXPO_PUBLIC_UPDATE_CHECK_URL
+  ? new URL(process.env.EXPO_PUBLIC_UPDATE_CHECK_URL, `${backendUrl}/`).toString()
+  : `https://${new URL(backendUrl).host}/checkUpdate`;
 
 /** The app's identifier with the push service; empty when the build does not set one. */
 export const oneSignalAppId: string = process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID ?? '';

@@ -1,5 +1,6 @@
-import i18next, { type i18n } from 'i18next';
+import { createInstance, type i18n } from 'i18next';
 
+import { setDocumentLanguage } from '../platform/documentLanguage';
 import type { TranslationKey } from './en';
 import { Locales } from './locales';
 
@@ -11,7 +12,7 @@ let installed: i18n | undefined;
  */
 export function installLocale(languageCode: string): void {
   if (installed) return;
-  const instance = i18next.createInstance();
+  const instance = createInstance();
   const resources = Object.fromEntries(
     Object.entries(Locales.keys).map(([code, table]) => [code, { translation: table }]),
   );
@@ -26,6 +27,7 @@ export function installLocale(languageCode: string): void {
     interpolation: { escapeValue: false },
   });
   installed = instance;
+  setDocumentLanguage(languageCode);
 }
 
 /** The visible text of a translation key; the key itself before a language is installed. */

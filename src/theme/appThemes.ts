@@ -63,7 +63,7 @@ export const AppThemes = {
 };
 
 /** Picks the theme: a dark system appearance always gets the dark one, else the "dark" setting decides. */
-export function chooseTheme(systemAppearance: 'light' | 'dark' | null | undefined, darkSetting: boolean): AppTheme {
+export function chooseTheme(systemAppearance: string | null | undefined, darkSetting: boolean): AppTheme {
   if (systemAppearance === 'dark') return AppThemes.darkTheme;
   return darkSetting ? AppThemes.darkTheme : AppThemes.lightTheme;
 }

@@ -1,0 +1,118 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startServer, type DemoServer } from '../server/server';
+import { distDir } from '../scripts/webBuild';
+import { chromiumArgs, ensureChromium } from './browser';
+
+export interface LoggedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: Record<string, string>;
+  readonly body?: unknown;
+}
+
+export interface Fault {
+  readonly path: string;
+  readonly status?: number;
+  readonly hang?: boolean;
+  readonly delayMs?: number;
+  readonly malformed?: boolean;
+  readonly contentType?: string;
+  readonly body?: unknown;
+}
+
+/** One demo backend serving the web build, and one browser, for a test file. */
+export class AppHarness {
+  private constructor(
+    readonly server: DemoServer,
+    readonly browser: Browser,
+  ) {}
+
+  static async start(options: { offerUpdate?: boolean } = {}): Promise<AppHarness> {
+    const server = await startServer({ port: 0, staticDir: distDir, testControl: true, offerUpdate: options.offerUpdate });
+    const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
+    return new AppHarness(server, browser);
+  }
+
+  get url(): string {
+    return this.server.url;
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close();
+    await this.server.close();
+  }
+
+  /** A phone-sized page with touch; `storage` is seeded into localStorage before the app loads. */
+  async openApp(options: { storage?: Record<string, string>; context?: BrowserContext } = {}): Promise<AppPage> {
+    const context =
+      options.context ??
+      (await this.browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 1,
+        isMobile: true,
+        hasTouch: true,
+      }));
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    // Records whether the loading indicator or the app shell was drawn first.
+    await page.addInitScript(() => {
+      const seen = (id: string) => document.querySelector(`[data-testid="${id}"]`) !== null;
+      const observer = new MutationObserver(() => {
+        const first = seen('app-loading') ? 'loading' : seen('app-shell') ? 'shell' : undefined;
+        if (first) {
+          (window as unknown as { firstDrawn: string }).firstDrawn = first;
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    if (options.storage) {
+      await page.addInitScript((entries: Record<string, string>) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, options.storage);
+    }
+    await page.goto(`${this.url}/`);
+    return { page, context, errors };
+  }
+
+  async control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${this.url}/__test/${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    return text ? JSON.parse(text) : null;
+  }
+
+  async requests(): Promise<LoggedRequest[]> {
+    return (await this.control('GET', 'requests')) as LoggedRequest[];
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.control('DELETE', 'requests');
+  }
+
+  async fault(fault: Fault): Promise<void> {
+    await this.control('POST', 'faults', fault);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.control('DELETE', 'faults');
+  }
+}
+
+export interface AppPage {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly errors: string[];
+}
+
+/** Settings are stored as JSON text in the browser's storage, under "settings\<key>". */
+export function settingsEntry(key: string, value: unknown): Record<string, string> {
+  return { [`settings\\${key}`]: JSON.stringify(value) };
+}

@@ -1,0 +1,92 @@
+import { StackActions, type RouteProp } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { css, type Argb } from '../theme/color';
+import { AppText } from '../theme/AppText';
+import { navigationRef, type RootStackParamList } from './navigation';
+
+export interface DialogButton {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+/** The standard two-button dialog. */
+export interface DialogSpec {
+  readonly title: string;
+  readonly content: string;
+  readonly confirm: DialogButton;
+  readonly cancel: DialogButton;
+  readonly buttonColor: Argb;
+  readonly barrierColor: Argb;
+}
+
+const specs = new Map<number, DialogSpec>();
+let nextId = 1;
+
+/**
+ * Opens a dialog as a route above whatever is on top, so that closing the top route
+ * closes it. Dropped before the app shell exists; returns whether it opened.
+ */
+export function showDialog(spec: DialogSpec): boolean {
+  if (!navigationRef.isReady()) return false;
+  const id = nextId++;
+  specs.set(id, spec);
+  navigationRef.dispatch(StackActions.push('/Dialog', { id }));
+  return true;
+}
+
+export function DialogRoute({ route }: { route: RouteProp<RootStackParamList, '/Dialog'> }) {
+  const { id } = route.params;
+  const spec = specs.get(id);
+  useEffect(() => () => void specs.delete(id), [id]);
+  if (!spec) return null;
+
+  const dismiss = () => {
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+  };
+  const color = css(spec.buttonColor);
+  return (
+    <View style={styles.fill}>
+      <Pressable
+        accessibilityLabel="Dismiss"
+        testID="dialog-barrier"
+        onPress={dismiss}
+        style={[StyleSheet.absoluteFill, { backgroundColor: css(spec.barrierColor) }]}
+      />
+      <View accessibilityRole="alert" accessibilityLabel={spec.title} style={styles.card}>
+        <AppText style={styles.title}>{spec.title}</AppText>
+        <AppText style={styles.content}>{spec.content}</AppText>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={spec.cancel.label}
+            onPress={spec.cancel.onPress}
+            style={[styles.button, { borderColor: color, borderWidth: 1 }]}
+          >
+            <AppText style={styles.cancelLabel}>{spec.cancel.label}</AppText>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={spec.confirm.label}
+            onPress={spec.confirm.onPress}
+            style={[styles.button, { backgroundColor: color }]}
+          >
+            <AppText style={styles.confirmLabel}>{spec.confirm.label}</AppText>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { width: '100%', maxWidth: 360, backgroundColor: '#303030', borderRadius: 8, padding: 20 },
+  title: { fontSize: 20, fontWeight: '700', marginBottom: 12 },
+  content: { fontSize: 15, marginBottom: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  button: { minWidth: 96, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4, alignItems: 'center' },
+  cancelLabel: { color: '#FFFFFF' },
+  confirmLabel: { color: '#000000' },
+});

@@ -1,0 +1,15 @@
+import { Cairo_400Regular } from '@expo-google-fonts/cairo';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import * as Font from 'expo-font';
+
+import { debugLog } from '../platform/debugLog';
+
+/** Loads the text font "cairo" and the icon fonts; a font that fails falls back to the system's. */
+export async function loadAppFonts(): Promise<void> {
+  try {
+    await Font.loadAsync({ cairo: Cairo_400Regular, ...Ionicons.font, ...MaterialIcons.font });
+  } catch (error) {
+    debugLog(error);
+  }
+}

@@ -1,0 +1,34 @@
+import { registerRootComponent } from 'expo';
+import { I18nManager } from 'react-native';
+
+import { installHttpClientFactory } from '../backend/httpClient';
+import { initBoxStore, openBox } from '../platform/boxes';
+import { documentsDirectory } from '../platform/directories';
+import { debugLog } from '../platform/debugLog';
+import { setPreferredOrientations } from '../platform/orientation';
+import { MyApp } from './MyApp';
+
+/**
+ * Every HTTP client of the app: the platform's own fetch, which validates server
+ * certificates by the platform's standard rules (a failing certificate fails the request).
+ */
+export const MyHttpOverrides = {
+  createHttpClient: (): typeof fetch => globalThis.fetch.bind(globalThis),
+};
+
+/** Opens the store in the documents directory, then "settings", then "auth". */
+export async function initServices(): Promise<void> {
+  await initBoxStore(await documentsDirectory());
+  await openBox('settings');
+  await openBox('auth');
+}
+
+export function main(): void {
+  // Every layout runs left to right, in Arabic as in English.
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
+  installHttpClientFactory(MyHttpOverrides.createHttpClient);
+  initServices().catch(debugLog);
+  void setPreferredOrientations(['portraitUp', 'portraitDown']);
+  registerRootComponent(MyApp);
+}

@@ -1,0 +1,68 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../theme/AppText';
+
+export interface SnackbarMessage {
+  readonly title: string;
+  readonly message: string;
+}
+
+const DURATION_MS = 3000;
+
+let shown: SnackbarMessage | null = null;
+const listeners = new Set<() => void>();
+
+function publish(next: SnackbarMessage | null): void {
+  shown = next;
+  listeners.forEach((listener) => listener());
+}
+
+/** Shows a short message at the bottom of the screen, replacing the one showing. */
+export function showSnackbar(message: SnackbarMessage): void {
+  publish(message);
+}
+
+export function isSnackbarShowing(): boolean {
+  return shown !== null;
+}
+
+export function closeSnackbar(): void {
+  publish(null);
+}
+
+/** Draws the message showing; lives once, above the navigation. */
+export function SnackbarHost() {
+  const message = useSyncExternalStore(
+    (onChange) => {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+    () => shown,
+  );
+
+  useEffect(() => {
+    if (!message) return;
+    const timer = setTimeout(() => {
+      if (shown === message) closeSnackbar();
+    }, DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [message]);
+
+  if (!message) return null;
+  return (
+    <View pointerEvents="box-none" style={styles.holder}>
+      <Pressable accessibilityRole="alert" onPress={closeSnackbar} style={styles.bar}>
+        <AppText style={styles.title}>{message.title}</AppText>
+        <AppText style={styles.message}>{message.message}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8 },
+  bar: { backgroundColor: '#323232', borderRadius: 4, paddingHorizontal: 16, paddingVertical: 10 },
+  title: { color: '#FFFFFF', fontWeight: '700' },
+  message: { color: '#FFFFFF' },
+});
