@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export const root = resolve(__dirname, '..');
@@ -31,16 +31,51 @@ function isCurrent(settings: Record<string, string>): boolean {
   return sources.every((source) => !existsSync(join(root, source)) || newestChange(join(root, source)) <= built);
 }
 
+const lockDir = join(root, '.dist.lock');
+const nextDir = join(root, '.dist.next');
+
+function sleep(ms: number): void {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+/** One build at a time: a second caller waits for the first and then finds the build current. */
+function withBuildLock(work: () => void): void {
+  for (;;) {
+    try {
+      mkdirSync(lockDir);
+      break;
+    } catch {
+      if (Date.now() - statSync(lockDir, { throwIfNoEntry: false })!.mtimeMs > 10 * 60_000) rmSync(lockDir, { recursive: true, force: true });
+      sleep(1000);
+    }
+  }
+  try {
+    work();
+  } finally {
+    rmSync(lockDir, { recursive: true, force: true });
+  }
+}
+
 /** Builds the web export into dist/ when it is missing, older than the sources or made with other settings. */
 export function ensureWebBuild(): void {
   const settings = webBuildSettings();
   if (isCurrent(settings)) return;
-  console.log('Building the web app (expo export)…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  withBuildLock(() => {
+    if (isCurrent(settings)) return;
+    console.log('Building the web app (expo export)…');
+    const startedAt = Date.now();
+    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', nextDir], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+    if (result.status !== 0) throw new Error('The web build failed');
+    // The stamp carries the start time, so a source changed during the build makes it stale.
+    const stamp = join(nextDir, '.build-settings.json');
+    writeFileSync(stamp, JSON.stringify(settings));
+    utimesSync(stamp, startedAt / 1000, startedAt / 1000);
+    rmSync(distDir, { recursive: true, force: true });
+    renameSync(nextDir, distDir);
+    console.log(`Web build ready in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
   });
-  if (result.status !== 0) throw new Error('The web build failed');
-  writeFileSync(stampFile, JSON.stringify(settings));
 }

@@ -1,6 +1,6 @@
-import { View } from 'react-native';
+import { TvMainScreen } from '../tv/TvMainScreen';
 
-/** The app shell's home. */
+/** The app shell's home: the TV main screen. */
 export function Home() {
-  return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
+  return <TvMainScreen />;
 }
