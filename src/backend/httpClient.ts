@@ -1,3 +1,4 @@
+import type { JsonObject } from '../models/jsonFields';
 import type { JsonValue } from '../platform/boxes';
 
 import { decodeResponseBody } from './responseBody';
@@ -74,7 +75,7 @@ export class HttpClient {
     return this.request(url, { method: 'GET', headers: {}, redirect: 'follow' });
   }
 
-  post(url: string, body: { [key: string]: JsonValue }): Promise<HttpResponse> {
+  post(url: string, body: JsonObject): Promise<HttpResponse> {
     return this.request(url, {
       method: 'POST',
       headers: { 'Content-Type': JSON_CONTENT_TYPE },
