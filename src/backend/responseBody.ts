@@ -9,7 +9,7 @@ export function decodeResponseBody(contentType: string | null, bytes: ArrayBuffe
 }
 
 /** "application/json", "text/json" and any "+json" subtype, whatever their parameters. */
-export function isJsonContentType(contentType: string | null): boolean {
+function isJsonContentType(contentType: string | null): boolean {
   if (contentType === null) return false;
   const mediaType = contentType.split(';')[0].trim().toLowerCase();
   const [type, subtype] = mediaType.split('/');
