@@ -13,5 +13,6 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   moduleNameMapper: {
     '^react-native-nitro-modules$': '<rootDir>/src/testing/nitroStub.ts',
+    '^react-native-onesignal$': '<rootDir>/src/testing/oneSignalStub.ts',
   },
 };
