@@ -1,0 +1,2 @@
+/** The four device orientations the app can ask the system for. */
+export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';

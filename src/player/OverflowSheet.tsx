@@ -1,0 +1,145 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ComponentProps } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { VideoQuality } from './playbackSnapshot';
+import type { PlayerController } from './playerController';
+import type { PlayerTranslations } from './playerTranslations';
+import { usePlayerSnapshot, useReadable } from './usePlayerSnapshot';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type Page = 'menu' | 'speed' | 'quality';
+
+function qualityLabel(quality: VideoQuality): string {
+  if (quality.height) return `${quality.height}p`;
+  if (quality.bitrate) return `${Math.round(quality.bitrate / 1000)} kbit/s`;
+  return `${quality.id + 1}`;
+}
+
+function speedLabel(speed: number, t: PlayerTranslations): string {
+  return speed === 1 ? t.playbackSpeedNormal : `${speed}x`;
+}
+
+type RowProps = {
+  readonly icon?: string;
+  readonly label: string;
+  readonly selected?: boolean;
+  readonly color: string;
+  readonly iconColor: string;
+  readonly onPress: () => void;
+};
+
+function SheetRow({ icon, label, selected, color, iconColor, onPress }: RowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <View style={styles.icon}>
+        {icon && <MaterialIcons name={icon as IconName} size={24} color={iconColor} />}
+        {selected && <MaterialIcons name="check" size={24} color={iconColor} />}
+      </View>
+      <Text style={[styles.label, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The overflow menu: a bottom sheet with the playback speed and quality rows; each opens
+ * its list of choices (the stream's variants and "Auto" for quality).
+ */
+export function OverflowSheet({ controller }: { readonly controller: PlayerController }) {
+  const open = useReadable(controller.overflowMenu);
+  const snapshot = usePlayerSnapshot(controller);
+  const [page, setPage] = useState<Page>('menu');
+  const configuration = controller.configuration.controlsConfiguration;
+  const t = controller.translations;
+  const colors = { color: configuration.overflowModalTextColor, iconColor: configuration.overflowMenuIconsColor };
+  const close = () => {
+    controller.closeOverflowMenu();
+    setPage('menu');
+  };
+
+  return (
+    <Modal
+      visible={open}
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+      supportedOrientations={['portrait', 'portrait-upside-down', 'landscape-left', 'landscape-right']}
+    >
+      <Pressable accessibilityRole="button" accessibilityLabel={t.close} style={styles.backdrop} onPress={close} />
+      <View testID="player-overflow-sheet" style={[styles.sheet, { backgroundColor: configuration.overflowModalColor }]}>
+        {page === 'menu' && (
+          <>
+            {configuration.enablePlaybackSpeed && (
+              <SheetRow
+                icon={configuration.icons.playbackSpeed}
+                label={t.overflowMenuPlaybackSpeed}
+                onPress={() => setPage('speed')}
+                {...colors}
+              />
+            )}
+            {configuration.enableQualities && (
+              <SheetRow
+                icon={configuration.icons.quality}
+                label={t.overflowMenuQuality}
+                onPress={() => setPage('quality')}
+                {...colors}
+              />
+            )}
+          </>
+        )}
+        {page === 'speed' &&
+          configuration.playbackSpeeds.map((speed) => (
+            <SheetRow
+              key={speed}
+              label={speedLabel(speed, t)}
+              selected={snapshot.playbackSpeed === speed}
+              onPress={() => {
+                controller.setSpeed(speed);
+                close();
+              }}
+              {...colors}
+            />
+          ))}
+        {page === 'quality' && (
+          <>
+            <SheetRow
+              label={t.qualityAuto}
+              selected={snapshot.selectedQuality === 'auto'}
+              onPress={() => {
+                controller.setQuality('auto');
+                close();
+              }}
+              {...colors}
+            />
+            {snapshot.qualities.map((quality) => (
+              <SheetRow
+                key={quality.id}
+                label={qualityLabel(quality)}
+                selected={snapshot.selectedQuality === quality.id}
+                onPress={() => {
+                  controller.setQuality(quality.id);
+                  close();
+                }}
+                {...colors}
+              />
+            ))}
+          </>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
+  sheet: { paddingVertical: 8, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 48 },
+  icon: { width: 40, flexDirection: 'row' },
+  label: { fontSize: 16 },
+});

@@ -1,0 +1,47 @@
+import { useEffect } from 'react';
+import { AppState, Modal, StyleSheet, View } from 'react-native';
+
+import { PlayerFrame } from './PlayerFrame';
+import { INLINE_ASPECT_RATIO, type PlayerViewProps } from './PlayerView.shared';
+import { useReadable } from './usePlayerSnapshot';
+
+/**
+ * The player bound to its controller. Inline it fills its parent's width at the configured
+ * aspect ratio (16:9 when unset); in full screen it moves to a black page above all others
+ * (a modal), whose native player carries on where the inline one was. When the view goes,
+ * the controller is released and playback stops.
+ */
+export function PlayerView({ controller }: PlayerViewProps) {
+  const fullScreen = useReadable(controller.fullScreen);
+
+  useEffect(() => controller.attachView(), [controller]);
+
+  useEffect(() => {
+    controller.setAppActive(AppState.currentState !== 'background');
+    const subscription = AppState.addEventListener('change', (state) =>
+      controller.setAppActive(state !== 'background'),
+    );
+    return () => subscription.remove();
+  }, [controller]);
+
+  return (
+    <View style={[styles.inline, { aspectRatio: controller.configuration.aspectRatio ?? INLINE_ASPECT_RATIO }]}>
+      {!fullScreen && <PlayerFrame controller={controller} />}
+      <Modal
+        visible={fullScreen}
+        animationType="fade"
+        onRequestClose={() => controller.exitFullScreen()}
+        supportedOrientations={['portrait', 'portrait-upside-down', 'landscape-left', 'landscape-right']}
+        statusBarTranslucent
+        navigationBarTranslucent
+      >
+        <View style={styles.page}>{fullScreen && <PlayerFrame controller={controller} />}</View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  inline: { width: '100%', backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: '#000000' },
+});

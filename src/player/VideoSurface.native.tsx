@@ -1,0 +1,138 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import Video, {
+  SelectedVideoTrackType,
+  type OnLoadData,
+  type OnProgressData,
+  type OnVideoErrorData,
+  type ReactVideoSource,
+  type SelectedVideoTrack,
+  type VideoRef,
+} from 'react-native-video';
+
+import { debugLog } from '../platform/debugLog';
+import type { PlayerDataSource } from './dataSource';
+import type { VideoQuality } from './playbackSnapshot';
+import { useReadable } from './usePlayerSnapshot';
+import type { VideoSurfaceProps } from './VideoSurface.shared';
+
+function errorDescription({ error }: OnVideoErrorData): string {
+  return (
+    error.localizedDescription ??
+    error.errorString ??
+    error.error ??
+    (error.code !== undefined ? `Playback error ${error.code}` : 'Playback error')
+  );
+}
+
+function qualitiesOf(tracks: OnLoadData['videoTracks'] | undefined): VideoQuality[] {
+  return (tracks ?? []).map((track) => ({
+    id: track.index,
+    width: track.width,
+    height: track.height,
+    bitrate: track.bitrate,
+  }));
+}
+
+function videoSource(source: PlayerDataSource, startPositionMs: number | undefined): ReactVideoSource {
+  return {
+    uri: source.url,
+    type: source.videoFormat === 'hls' ? 'm3u8' : undefined,
+    headers: source.headers,
+    shouldCache: source.useCache,
+    startPosition: startPositionMs,
+    // ExoPlayer's load control takes the four settings as they stand (Android only).
+    bufferConfig: { ...source.bufferingConfiguration },
+  };
+}
+
+// The ref's methods are native commands; a missing native side (tests, a player being torn
+// down) must not break the caller.
+function guarded(command: () => unknown): void {
+  try {
+    const result = command();
+    if (result instanceof Promise) result.catch(debugLog);
+  } catch (error) {
+    debugLog(error);
+  }
+}
+
+/** The phone surface: react-native-video (ExoPlayer on Android, AVPlayer on iOS). */
+export function VideoSurface({ controller }: VideoSurfaceProps) {
+  const request = useReadable(controller.playbackRequest);
+  const videoRef = useRef<VideoRef>(null);
+  // A surface mounted anew for the same load (entering or leaving full screen) carries on
+  // from where the stream was; a live stream starts at its live edge anyway.
+  const [resumeAtMs] = useState(() => {
+    const { positionMs } = controller.snapshot.value;
+    return controller.isLiveStream() || positionMs === 0 ? undefined : positionMs;
+  });
+
+  useEffect(
+    () =>
+      controller.attachSurface({
+        seekTo: (positionMs) => guarded(() => videoRef.current?.seek(positionMs / 1000)),
+        isPictureInPictureSupported: async () => false,
+      }),
+    [controller],
+  );
+
+  const { source } = request;
+  const nativeSource = useMemo(
+    () => (source ? videoSource(source, resumeAtMs) : undefined),
+    [source, resumeAtMs],
+  );
+  const selectedVideoTrack = useMemo<SelectedVideoTrack>(
+    () =>
+      request.quality === 'auto'
+        ? { type: SelectedVideoTrackType.AUTO }
+        : { type: SelectedVideoTrackType.INDEX, value: request.quality },
+    [request.quality],
+  );
+
+  if (!source || !nativeSource) return null;
+  const live = source.liveStream;
+
+  return (
+    <Video
+      // A new load id (a new source, a retry) makes a new native player.
+      key={request.loadId}
+      ref={videoRef}
+      testID="player-video"
+      source={nativeSource}
+      style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${controller.configuration.rotation}deg` }] }]}
+      paused={!request.playing}
+      muted={request.muted}
+      volume={request.volume}
+      rate={request.speed}
+      repeat={controller.configuration.looping}
+      resizeMode={request.fit}
+      selectedVideoTrack={selectedVideoTrack}
+      showNotificationControls={source.showNotification}
+      playInBackground={false}
+      preferredForwardBufferDuration={source.bufferingConfiguration.minBufferMs / 1000}
+      progressUpdateInterval={250}
+      onLoad={(data) =>
+        controller.reportSetupDone({
+          positionMs: data.currentTime * 1000,
+          durationMs: live || !Number.isFinite(data.duration) ? null : data.duration * 1000,
+          qualities: qualitiesOf(data.videoTracks),
+          isBuffering: false,
+        })
+      }
+      onVideoTracks={(data) => controller.reportPlayback({ qualities: qualitiesOf(data.videoTracks) })}
+      onBuffer={({ isBuffering }) => controller.reportPlayback({ isBuffering })}
+      onPlaybackStateChanged={({ isPlaying }) => controller.reportPlayback({ isPlaying })}
+      onProgress={({ currentTime, playableDuration }: OnProgressData) =>
+        controller.reportPlayback({
+          positionMs: currentTime * 1000,
+          buffered: [{ startMs: 0, endMs: playableDuration * 1000 }],
+        })
+      }
+      onError={(error) => controller.reportError(errorDescription(error))}
+      onEnd={() => {
+        if (!live && !controller.configuration.looping) controller.reportFinished();
+      }}
+    />
+  );
+}

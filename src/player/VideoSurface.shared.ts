@@ -1,0 +1,5 @@
+import type { PlayerController } from './playerController';
+
+export type VideoSurfaceProps = {
+  readonly controller: PlayerController;
+};

@@ -1,0 +1,34 @@
+import { useEffect, useRef } from 'react';
+
+import { HlsPlayback } from './hlsPlayback.web';
+import { useReadable } from './usePlayerSnapshot';
+import type { VideoSurfaceProps } from './VideoSurface.shared';
+
+/** The browser surface: a video element driven by hls.js (see hlsPlayback.web.ts). */
+export function VideoSurface({ controller }: VideoSurfaceProps) {
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const { fit } = useReadable(controller.playbackRequest);
+
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return;
+    return new HlsPlayback(video, controller).start();
+  }, [controller]);
+
+  return (
+    <video
+      ref={videoRef}
+      data-testid="player-video"
+      playsInline
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: fit,
+        transform: `rotate(${controller.configuration.rotation}deg)`,
+        backgroundColor: '#000000',
+      }}
+    />
+  );
+}

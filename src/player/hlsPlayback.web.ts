@@ -1,0 +1,326 @@
+import type HlsPlayer from 'hls.js';
+import type { ErrorData, HlsConfig } from 'hls.js';
+
+import type { PlayerDataSource } from './dataSource';
+import type { BufferedRange } from './playbackSnapshot';
+import type { PlaybackRequest, PlayerController } from './playerController';
+
+type HlsClass = typeof HlsPlayer;
+
+// hls.js is fetched the first time a stream needs it, so it stays out of the first bundle.
+let hlsModule: Promise<HlsClass> | null = null;
+function loadHls(): Promise<HlsClass> {
+  hlsModule ??= import('hls.js').then((module) => module.default);
+  hlsModule.catch(() => {
+    hlsModule = null;
+  });
+  return hlsModule;
+}
+
+// The last bandwidth estimate of any player, so that the next one starts from it.
+let lastBandwidthEstimate: number | undefined;
+
+const MAX_NETWORK_RETRIES = 3;
+const NETWORK_RETRY_DELAY_MS = 1_000;
+// A live stream waiting this long for data goes back to the live edge.
+const LIVE_STALL_MS = 4_000;
+// Where a live stream restarts when the browser plays HLS by itself: about three 2 s segments
+// behind the end of the window.
+const NATIVE_LIVE_EDGE_OFFSET_S = 6;
+
+function mediaSourceAvailable(): boolean {
+  return typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window);
+}
+
+/**
+ * The fast-start configuration, with the data source's four buffer settings mapped onto
+ * hls.js as closely as it allows:
+ * - minBufferMs → maxBufferLength: the forward buffer hls.js keeps loading towards (its
+ *   "at least this much ahead"; a live window shorter than that caps it by itself);
+ * - maxBufferMs → maxMaxBufferLength: the hard ceiling of the forward buffer (the 60 MB
+ *   maxBufferSize still applies);
+ * - bufferForPlaybackMs and bufferForPlaybackAfterRebufferMs have no hls.js counterpart: the
+ *   video element starts and resumes as soon as it can play. Holding playback until 3 s or
+ *   6 s are loaded would never release a live stream kept two segments behind its edge.
+ * The rest starts at the lowest rendition with no bandwidth-test segment and lets ABR climb
+ * from the last estimate.
+ */
+function hlsConfig(source: PlayerDataSource): Partial<HlsConfig> {
+  const buffering = source.bufferingConfiguration;
+  const headers = Object.entries(source.headers);
+  return {
+    startLevel: 0,
+    testBandwidth: false,
+    startFragPrefetch: true,
+    startOnSegmentBoundary: true,
+    liveSyncDurationCount: 2,
+    backBufferLength: 10,
+    capLevelToPlayerSize: true,
+    maxBufferLength: buffering.minBufferMs / 1000,
+    maxMaxBufferLength: buffering.maxBufferMs / 1000,
+    ...(lastBandwidthEstimate ? { abrEwmaDefaultEstimate: lastBandwidthEstimate } : {}),
+    ...(headers.length > 0
+      ? { xhrSetup: (xhr: XMLHttpRequest) => headers.forEach(([name, value]) => xhr.setRequestHeader(name, value)) }
+      : {}),
+  };
+}
+
+// Sources that can share one hls.js instance: same headers and buffer settings.
+function instanceKey(source: PlayerDataSource): string {
+  return JSON.stringify([source.headers, source.bufferingConfiguration]);
+}
+
+function bufferedRanges(ranges: TimeRanges): BufferedRange[] {
+  const result: BufferedRange[] = [];
+  for (let i = 0; i < ranges.length; i++) result.push({ startMs: ranges.start(i) * 1000, endMs: ranges.end(i) * 1000 });
+  return result;
+}
+
+function describeHlsError(data: ErrorData): string {
+  const status = data.response?.code;
+  return status ? `${data.details} (HTTP ${status})` : `${data.details}: ${data.error.message}`;
+}
+
+const MANIFEST_ERRORS = new Set<string>(['manifestLoadError', 'manifestLoadTimeOut', 'manifestParsingError']);
+
+/**
+ * Plays the controller's requests in a video element: hls.js wherever Media Source
+ * Extensions exist (the browsers' own HLS stalls on live playlists where both exist), the
+ * browser's own HLS where they don't (iOS Safari), and plain files directly.
+ */
+export class HlsPlayback {
+  private hls: HlsPlayer | null = null;
+  private hlsKey = '';
+  private applied: PlaybackRequest | null = null;
+  private loadToken = 0;
+  private networkRetries = 0;
+  private mediaRecovered = false;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private stallTimer: ReturnType<typeof setTimeout> | undefined;
+  private playAttempt: Promise<void> | null = null;
+
+  constructor(
+    private readonly video: HTMLVideoElement,
+    private readonly controller: PlayerController,
+  ) {}
+
+  /** Starts following the controller; returns the teardown. */
+  start(): () => void {
+    const { video, controller } = this;
+    const report = controller.reportPlayback.bind(controller);
+    const live = () => controller.isLiveStream();
+    const on: [keyof HTMLMediaElementEventMap, () => void][] = [
+      ['loadeddata', () => controller.reportSetupDone({ isBuffering: false, ...this.duration() })],
+      ['durationchange', () => report(this.duration())],
+      ['timeupdate', () => report({ positionMs: video.currentTime * 1000 })],
+      ['progress', () => report({ buffered: bufferedRanges(video.buffered) })],
+      ['playing', () => { this.clearStall(); report({ isPlaying: true, isBuffering: false }); }],
+      ['pause', () => report({ isPlaying: false })],
+      ['waiting', () => { report({ isBuffering: true }); if (live()) this.armStallTimer(); }],
+      ['canplay', () => { report({ isBuffering: false }); this.syncPlaying(); }],
+      ['volumechange', () => report({ volume: video.volume, muted: video.muted })],
+      ['ended', () => { if (!live() && !video.loop) controller.reportFinished(); }],
+      ['error', () => { if (!this.hls && video.error) this.fail(video.error.message || `Media error ${video.error.code}`); }],
+    ];
+    for (const [name, listener] of on) video.addEventListener(name, listener);
+    const detachSurface = controller.attachSurface({
+      seekTo: (positionMs) => {
+        video.currentTime = positionMs / 1000;
+      },
+      isPictureInPictureSupported: async () => document.pictureInPictureEnabled === true,
+    });
+    const stopListening = controller.playbackRequest.listen((request) => this.apply(request));
+    this.apply(controller.playbackRequest.value);
+
+    return () => {
+      stopListening();
+      detachSurface();
+      for (const [name, listener] of on) video.removeEventListener(name, listener);
+      this.unload();
+    };
+  }
+
+  private duration(): { durationMs: number | null } {
+    const seconds = this.video.duration;
+    return { durationMs: Number.isFinite(seconds) ? seconds * 1000 : null };
+  }
+
+  private apply(request: PlaybackRequest): void {
+    const previous = this.applied;
+    this.applied = request;
+    const { video } = this;
+    video.loop = this.controller.configuration.looping;
+    if (!previous || previous.volume !== request.volume) video.volume = request.volume;
+    if (!previous || previous.muted !== request.muted || previous.volume !== request.volume) video.muted = request.muted;
+    if (!previous || previous.speed !== request.speed) video.playbackRate = request.speed;
+
+    if (!request.source) {
+      if (previous?.source) this.unload();
+    } else if (!previous?.source || previous.loadId !== request.loadId) {
+      void this.load(request.source);
+    } else if (previous.quality !== request.quality && this.hls) {
+      this.hls.currentLevel = request.quality === 'auto' ? -1 : request.quality;
+    }
+    this.syncPlaying();
+  }
+
+  private async load(source: PlayerDataSource): Promise<void> {
+    const token = ++this.loadToken;
+    this.clearTimers();
+    this.networkRetries = 0;
+    this.mediaRecovered = false;
+    if (source.videoFormat === 'hls' && mediaSourceAvailable()) {
+      try {
+        const HlsJs = await loadHls();
+        if (token !== this.loadToken) return;
+        if (HlsJs.isSupported()) {
+          this.loadWithHls(HlsJs, source);
+          this.syncPlaying();
+          return;
+        }
+      } catch {
+        if (token !== this.loadToken) return;
+        // hls.js could not be fetched: try the browser's own player.
+      }
+    }
+    this.destroyHls();
+    this.video.src = source.url;
+    this.video.load();
+    this.syncPlaying();
+  }
+
+  private loadWithHls(HlsJs: HlsClass, source: PlayerDataSource): void {
+    const key = instanceKey(source);
+    if (this.hls && this.hlsKey !== key) this.destroyHls();
+    if (!this.hls) {
+      const hls = new HlsJs(hlsConfig(source));
+      hls.on(HlsJs.Events.MANIFEST_PARSED, (_event, data) => {
+        this.networkRetries = 0;
+        this.controller.reportPlayback({
+          qualities: data.levels.map((level, index) => ({
+            id: index,
+            width: level.width || undefined,
+            height: level.height || undefined,
+            bitrate: level.bitrate || undefined,
+          })),
+        });
+      });
+      hls.on(HlsJs.Events.FRAG_LOADED, () => {
+        this.networkRetries = 0;
+        if (Number.isFinite(hls.bandwidthEstimate) && hls.bandwidthEstimate > 0) {
+          lastBandwidthEstimate = hls.bandwidthEstimate;
+        }
+      });
+      hls.on(HlsJs.Events.ERROR, (_event, data) => this.onHlsError(HlsJs, hls, source, data));
+      hls.attachMedia(this.video);
+      this.hls = hls;
+      this.hlsKey = key;
+    }
+    // Switching streams keeps the instance: loadSource drops the old stream and starts anew.
+    this.hls.loadSource(source.url);
+  }
+
+  private onHlsError(HlsJs: HlsClass, hls: HlsPlayer, source: PlayerDataSource, data: ErrorData): void {
+    if (!data.fatal || hls !== this.hls) return;
+    if (data.type === HlsJs.ErrorTypes.NETWORK_ERROR) {
+      const status = data.response?.code ?? 0;
+      const missing = status >= 400 && status < 500;
+      if (!missing && this.networkRetries < MAX_NETWORK_RETRIES) {
+        this.networkRetries += 1;
+        const manifest = MANIFEST_ERRORS.has(data.details);
+        this.retryTimer = setTimeout(() => {
+          if (hls !== this.hls) return;
+          if (manifest) hls.loadSource(source.url);
+          else hls.startLoad();
+        }, NETWORK_RETRY_DELAY_MS * this.networkRetries);
+        return;
+      }
+    } else if (data.type === HlsJs.ErrorTypes.MEDIA_ERROR && !this.mediaRecovered) {
+      this.mediaRecovered = true;
+      hls.recoverMediaError();
+      return;
+    }
+    this.fail(describeHlsError(data));
+  }
+
+  private fail(description: string): void {
+    this.clearTimers();
+    this.destroyHls();
+    this.controller.reportError(description);
+  }
+
+  private armStallTimer(): void {
+    clearTimeout(this.stallTimer);
+    this.stallTimer = setTimeout(() => {
+      const { video } = this;
+      if (video.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) return;
+      const seekable = video.seekable;
+      const nativeEdge = seekable.length > 0 ? seekable.end(seekable.length - 1) - NATIVE_LIVE_EDGE_OFFSET_S : null;
+      const edge = this.hls ? this.hls.liveSyncPosition : nativeEdge;
+      if (edge !== null && Number.isFinite(edge) && edge > 0) video.currentTime = edge;
+    }, LIVE_STALL_MS);
+  }
+
+  private clearStall(): void {
+    clearTimeout(this.stallTimer);
+  }
+
+  private clearTimers(): void {
+    this.clearStall();
+    clearTimeout(this.retryTimer);
+  }
+
+  /** Plays or pauses the element as the last request says; never lets play() reject unhandled. */
+  private syncPlaying(): void {
+    const { video } = this;
+    const wanted = this.applied?.playing === true && this.applied.source !== null;
+    if (!wanted) {
+      if (!video.paused) video.pause();
+      return;
+    }
+    if (!video.paused || this.playAttempt || !video.currentSrc) return;
+    this.playAttempt = this.tryPlay().finally(() => {
+      this.playAttempt = null;
+      if (this.applied?.playing !== true && !video.paused) video.pause();
+    });
+  }
+
+  // A browser that refuses autoplay with sound gets it muted; the muted state shows in the
+  // snapshot, and any volume the viewer sets lifts it.
+  private async tryPlay(): Promise<void> {
+    const { video } = this;
+    try {
+      await video.play();
+    } catch (error) {
+      if (!(error instanceof DOMException) || error.name !== 'NotAllowedError') return;
+      if (video.muted) {
+        this.controller.reportPlayback({ isPlaying: false });
+        return;
+      }
+      video.muted = true;
+      this.controller.reportPlayback({ muted: true });
+      try {
+        await video.play();
+      } catch {
+        this.controller.reportPlayback({ isPlaying: false });
+      }
+    }
+  }
+
+  private destroyHls(): void {
+    const { hls } = this;
+    if (!hls) return;
+    if (Number.isFinite(hls.bandwidthEstimate) && hls.bandwidthEstimate > 0) lastBandwidthEstimate = hls.bandwidthEstimate;
+    hls.destroy();
+    this.hls = null;
+  }
+
+  private unload(): void {
+    this.loadToken += 1;
+    this.clearTimers();
+    this.destroyHls();
+    this.video.pause();
+    this.video.removeAttribute('src');
+    this.video.load();
+  }
+}

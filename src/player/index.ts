@@ -1,0 +1,39 @@
+export { PlayerController } from './playerController';
+export type { PlaybackRequest, PlayerSurface, Readable } from './playerController';
+export { PlayerView } from './PlayerView';
+export type { PlayerViewProps } from './PlayerView.shared';
+export { usePlayerSnapshot, useReadable } from './usePlayerSnapshot';
+export { networkDataSource, defaultBufferingConfiguration } from './dataSource';
+export type { BufferingConfiguration, NetworkDataSourceOptions, PlayerDataSource, VideoFormat } from './dataSource';
+export {
+  allOrientations,
+  controlsConfiguration,
+  defaultControlsConfiguration,
+  defaultControlsIcons,
+  defaultSubtitlesConfiguration,
+  playerConfiguration,
+  subtitlesConfiguration,
+} from './playerConfiguration';
+export type {
+  ControlsConfiguration,
+  ControlsConfigurationOptions,
+  ControlsIcons,
+  ControlsTheme,
+  PlayerConfiguration,
+  PlayerConfigurationOptions,
+  SubtitlesConfiguration,
+  SystemBar,
+  VideoFit,
+} from './playerConfiguration';
+export { defaultPlayerTranslations } from './playerTranslations';
+export type { PlayerTranslations } from './playerTranslations';
+export { PlayerEventType } from './playerEvents';
+export type { PlayerEvent, PlayerEventListener } from './playerEvents';
+export { initialSnapshot, isAudible } from './playbackSnapshot';
+export type { BufferedRange, PlaybackSnapshot, QualitySelection, VideoQuality } from './playbackSnapshot';
+export { chooseControlsOverlay, registerControlsOverlay } from './controlsOverlaySlot';
+export type { ControlsOverlayComponent } from './controlsOverlaySlot';
+export type { ControlsOverlayProps } from './controlsOverlay.shared';
+export { ProgressBar } from './ProgressBar';
+export type { ProgressBarProps } from './ProgressBar';
+export { formatDuration } from './formatDuration';

@@ -1,0 +1,68 @@
+import { useRef } from 'react';
+
+import { isAudible, type PlaybackSnapshot } from './playbackSnapshot';
+import type { PlayerController } from './playerController';
+import type { ControlsVisibility } from './useControlsVisibility';
+
+export type ControlActions = {
+  readonly playPause: () => void;
+  readonly skipBack: () => void;
+  readonly skipForward: () => void;
+  readonly toggleMute: () => void;
+  readonly toggleFullScreen: () => void;
+  readonly openOverflowMenu: () => void;
+  readonly seek: (positionMs: number) => void;
+};
+
+/** What the built-in overlays' buttons do; each touch also restarts the hide countdown. */
+export function useControlActions(
+  controller: PlayerController,
+  snapshot: PlaybackSnapshot,
+  visibility: ControlsVisibility,
+): ControlActions {
+  const volumeBeforeMute = useRef<number | null>(null);
+  const { forwardSkipTimeMs, backwardSkipTimeMs } = controller.configuration.controlsConfiguration;
+
+  return {
+    playPause: () => {
+      if (snapshot.isPlaying) {
+        // Paused by the viewer: the controls stay up.
+        visibility.hold();
+        controller.pause();
+        return;
+      }
+      visibility.restart();
+      if (snapshot.finished) controller.seekTo(0);
+      controller.play();
+    },
+    skipBack: () => {
+      visibility.restart();
+      controller.seekTo(Math.max(0, snapshot.positionMs - backwardSkipTimeMs));
+    },
+    skipForward: () => {
+      visibility.restart();
+      controller.seekTo(snapshot.positionMs + forwardSkipTimeMs);
+    },
+    toggleMute: () => {
+      visibility.restart();
+      if (isAudible(snapshot)) {
+        volumeBeforeMute.current = snapshot.volume;
+        controller.setVolume(0);
+      } else {
+        controller.setVolume(volumeBeforeMute.current ?? (snapshot.volume > 0 ? snapshot.volume : 0.5));
+      }
+    },
+    toggleFullScreen: () => {
+      visibility.restart();
+      controller.toggleFullScreen();
+    },
+    openOverflowMenu: () => {
+      visibility.restart();
+      controller.openOverflowMenu();
+    },
+    seek: (positionMs) => {
+      visibility.restart();
+      controller.seekTo(positionMs);
+    },
+  };
+}
