@@ -1,0 +1,42 @@
+import { OneSignal, type NotificationClickEvent } from 'react-native-onesignal';
+
+import { debugLog } from './debugLog';
+import type { DeviceState, NotificationData, NotificationOpenedHandler } from './pushClient.shared';
+
+export type { DeviceState, NotificationData, NotificationOpenedHandler } from './pushClient.shared';
+
+/** Sets the client up for the app's identifier with the push service; waits for nothing. */
+export function setAppId(appId: string): void {
+  OneSignal.initialize(appId);
+}
+
+/**
+ * Asks the user to allow notifications; with `fallbackToSettings`, a user who refused
+ * before is sent to the system settings. The answer is not waited for.
+ */
+export function requestPermission(fallbackToSettings: boolean): void {
+  OneSignal.Notifications.requestPermission(fallbackToSettings).catch(debugLog);
+}
+
+let clickListener: ((event: NotificationClickEvent) => void) | undefined;
+
+/** Sets the one handler of opened notifications, replacing the one set before. */
+export function setNotificationOpenedHandler(handler: NotificationOpenedHandler): void {
+  if (clickListener) OneSignal.Notifications.removeEventListener('click', clickListener);
+  clickListener = (event) => handler(asNotificationData(event.notification.additionalData));
+  OneSignal.Notifications.addEventListener('click', clickListener);
+}
+
+/**
+ * The device state. The push subscription's identifier is what older versions of the client
+ * reported as the device's player (user) identifier; it is null until the device is subscribed.
+ */
+export async function getDeviceState(): Promise<DeviceState | null> {
+  return { userId: await OneSignal.User.pushSubscription.getIdAsync() };
+}
+
+function asNotificationData(value: object | undefined): NotificationData {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
