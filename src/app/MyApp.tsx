@@ -5,9 +5,11 @@ import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-nativ
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ChannelScreen } from '../channel/ChannelScreen';
 import { installLocale } from '../i18n/lookup';
 import { chooseTheme, navigationTheme } from '../theme/appThemes';
 import { css } from '../theme/color';
+import { ThemeProvider } from '../theme/ThemeContext';
 import { DialogRoute } from './dialog';
 import { Home } from './Home';
 import { _MyAppState } from './myAppState';
@@ -52,16 +54,19 @@ function AppShell({ state }: { state: _MyAppState }) {
 
   return (
     <View style={[styles.fill, { backgroundColor: css(theme.scaffoldBackgroundColor) }]} testID="app-shell">
-      <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => TITLE }}>
-        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/" component={Home} />
-          <Stack.Screen
-            name="/Dialog"
-            component={DialogRoute}
-            options={{ presentation: 'transparentModal', animation: 'fade' }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ThemeProvider theme={theme}>
+        <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => TITLE }}>
+          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/" component={Home} />
+            <Stack.Screen name="/ChannelScreen" component={ChannelScreen} />
+            <Stack.Screen
+              name="/Dialog"
+              component={DialogRoute}
+              options={{ presentation: 'transparentModal', animation: 'fade' }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ThemeProvider>
       <SnackbarHost />
     </View>
   );

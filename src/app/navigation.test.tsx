@@ -11,7 +11,7 @@ const Empty = () => <View />;
 const channel = TvChannelModel.fromJson({ id: 1, name: 'One' });
 
 function routeNames(): string[] {
-  return navigationRef.getRootState().routes.map((route) => route.name);
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
 describe('opening screens', () => {

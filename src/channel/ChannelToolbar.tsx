@@ -1,0 +1,110 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import Animated, { FadeIn, ZoomIn } from 'react-native-reanimated';
+
+import { tr } from '../i18n/lookup';
+import { css, withOpacity } from '../theme/color';
+import { DarkTheme } from '../theme/darkTheme';
+import type { ChannelScreenState } from './channelScreenState';
+
+const AMBER = css(DarkTheme.primaryColor);
+
+/** The bar between the player and the list: the search, order and featured buttons, or the search field. */
+export function ChannelToolbar({ state }: { state: ChannelScreenState }) {
+  return (
+    <View style={styles.bar} testID="channel-toolbar">
+      {state.searching ? <SearchField state={state} /> : <IconRow state={state} />}
+    </View>
+  );
+}
+
+function IconRow({ state }: { state: ChannelScreenState }) {
+  const orderActive = state.order === 'asc';
+  return (
+    <View style={styles.row}>
+      <Animated.View entering={ZoomIn.duration(500)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('search')}
+          onPress={() => state.onSearchPressed()}
+          style={styles.iconButton}
+        >
+          <Ionicons name="search" size={24} color="#FFFFFF" />
+        </Pressable>
+      </Animated.View>
+      <Animated.View entering={ZoomIn.duration(500)}>
+        <Pressable
+          accessibilityRole="togglebutton"
+          accessibilityLabel="Order"
+          accessibilityState={{ checked: orderActive }}
+          onPress={() => state.onOrderPressed()}
+          style={styles.iconButton}
+        >
+          <MaterialIcons name="swap-vert" size={26} color={orderActive ? AMBER : '#FFFFFF'} />
+        </Pressable>
+      </Animated.View>
+      <Animated.View entering={ZoomIn.duration(500)}>
+        <Pressable
+          accessibilityRole="togglebutton"
+          accessibilityLabel="Featured"
+          accessibilityState={{ checked: state.featuredOnly }}
+          onPress={() => state.onFeaturedPressed()}
+          style={styles.iconButton}
+        >
+          <Ionicons name="star" size={24} color={state.featuredOnly ? AMBER : '#FFFFFF'} />
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+function SearchField({ state }: { state: ChannelScreenState }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <Animated.View entering={FadeIn.duration(300)} style={[styles.field, focused ? styles.focused : styles.unfocused]}>
+      <Ionicons name="search" size={20} color="#BDBDBD" style={styles.fieldIcon} />
+      <TextInput
+        autoFocus
+        accessibilityLabel={tr('search')}
+        placeholder={tr('search')}
+        placeholderTextColor="#BDBDBD"
+        keyboardType="default"
+        returnKeyType="search"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onSubmitEditing={(event) => state.onSearchSubmitted(event.nativeEvent.text)}
+        style={styles.input}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Clear search"
+        onPress={() => state.onSearchCleared()}
+        style={styles.clear}
+      >
+        <Ionicons name="close" size={20} color="#FFFFFF" />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: css(withOpacity(DarkTheme.primaryColor, 0.2)), minHeight: 48, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '100%',
+    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    paddingVertical: 2,
+  },
+  focused: { borderColor: 'transparent', borderWidth: 0 },
+  unfocused: { borderColor: 'rgba(0, 0, 0, 0.5)', borderWidth: 0 },
+  fieldIcon: { marginHorizontal: 6 },
+  input: { flex: 1, color: '#FFFFFF', fontFamily: 'cairo', fontSize: 16, paddingVertical: 8, outlineStyle: 'none' } as object,
+  clear: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

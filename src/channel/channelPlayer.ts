@@ -1,0 +1,81 @@
+import { networkDataSource, playerConfiguration, type PlayerDataSource } from '../player';
+
+/** The data source for a channel's stream: live, no headers, no cache, no media notification. */
+export function channelDataSource(streamLink: string): PlayerDataSource {
+  return networkDataSource(streamLink, {
+    liveStream: true,
+    headers: {},
+    useCache: false,
+    showNotification: false,
+    bufferingConfiguration: {
+      minBufferMs: 25_000,
+      maxBufferMs: 6_553_600,
+      bufferForPlaybackMs: 3_000,
+      bufferForPlaybackAfterRebufferMs: 6_000,
+    },
+    subtitles: [],
+  });
+}
+
+/** The one player configuration of every channel screen, with the iOS-style overlay. */
+export const channelPlayerConfiguration = playerConfiguration({
+  autoPlay: true,
+  looping: false,
+  fullScreenByDefault: false,
+  deviceOrientationsOnFullScreen: ['landscapeLeft', 'landscapeRight'],
+  systemOverlaysAfterFullScreen: ['top', 'bottom'],
+  deviceOrientationsAfterFullScreen: ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'],
+  fit: 'contain',
+  rotation: 0,
+  handleLifecycle: true,
+  subtitlesConfiguration: {
+    fontSize: 14,
+    fontFamily: 'Roboto',
+    fontColor: '#FFFFFF',
+    outlineEnabled: true,
+    outlineColor: '#000000',
+    outlineSize: 2.0,
+    leftPadding: 8,
+    rightPadding: 8,
+    bottomPadding: 20,
+    alignment: 'center',
+    backgroundColor: 'transparent',
+  },
+  controlsConfiguration: {
+    theme: 'cupertino',
+    controlBarColor: 'transparent',
+    iconsColor: '#FFFFFF',
+    textColor: '#FFFFFF',
+    liveTextColor: '#FF0000',
+    progressBarPlayedColor: '#FFFFFF',
+    progressBarHandleColor: '#FFFFFF',
+    progressBarBufferedColor: 'rgba(255, 255, 255, 0.7)',
+    progressBarBackgroundColor: 'rgba(255, 255, 255, 0.6)',
+    icons: {
+      play: 'play-arrow',
+      pause: 'pause',
+      mute: 'volume-up',
+      unmute: 'volume-off',
+      fullscreenEnable: 'fullscreen',
+      fullscreenDisable: 'fullscreen-exit',
+      skipBack: 'replay-10',
+      skipForward: 'forward-10',
+      overflowMenu: 'tune',
+      playbackSpeed: 'shutter-speed',
+      quality: 'hd',
+    },
+    overflowModalColor: '#FFFFFF',
+    overflowModalTextColor: '#000000',
+    overflowMenuIconsColor: '#000000',
+    enablePlaybackSpeed: true,
+    enableQualities: true,
+    enableOverflowMenu: true,
+    enableSkips: true,
+    enablePip: true,
+    controlBarHeight: 48,
+    controlsHideTimeMs: 300,
+    forwardSkipTimeMs: 10_000,
+    backwardSkipTimeMs: 10_000,
+    showControlsOnInitialize: true,
+  },
+});

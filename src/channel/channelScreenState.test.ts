@@ -1,0 +1,157 @@
+import { TvChannelModel } from '../models/tvChannelModel';
+import { temporaryDirectory } from '../platform/directories';
+import { setPreferredOrientations } from '../platform/orientation';
+import { acquireWakeLock, releaseWakeLock } from '../platform/wakeLock';
+import { installFakeBackend, type FakeBackend } from '../testing/fakeBackend';
+import { ChannelScreenState } from './channelScreenState';
+
+jest.mock('../platform/directories');
+jest.mock('../platform/orientation');
+jest.mock('../platform/wakeLock');
+jest.mock('../platform/systemBars');
+
+const ALL = 'http://127.0.0.1:8080/api/v2/tv/channels/all';
+
+function channel(id: number, streamLink: string | null = `http://tv.test/${id}.m3u8`): TvChannelModel {
+  return TvChannelModel.fromJson({ id, name: `Channel ${id}`, stream_link: streamLink });
+}
+
+function channelJson(id: number) {
+  return { id, name: `Channel ${id}`, stream_link: `http://tv.test/${id}.m3u8` };
+}
+
+let backend: FakeBackend;
+let directoryCount = 0;
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function query(url: string) {
+  return Object.fromEntries(new URL(url).searchParams);
+}
+
+function openScreen(opening = channel(1)): { state: ChannelScreenState; rebuilds: jest.Mock } {
+  const state = new ChannelScreenState(opening);
+  state.initState();
+  const rebuilds = jest.fn();
+  state.attach(rebuilds);
+  return { state, rebuilds };
+}
+
+beforeEach(() => {
+  backend = installFakeBackend();
+  jest.mocked(temporaryDirectory).mockResolvedValue(`/tmp/channel-cache-${++directoryCount}`);
+  jest.clearAllMocks();
+});
+
+describe('ChannelScreenState', () => {
+  it('opens with the wake lock, the list request, portrait and the opening stream, in that order', async () => {
+    backend.answer(ALL, { json: [channelJson(1), channelJson(2)] });
+    const { state } = openScreen();
+    expect(acquireWakeLock).toHaveBeenCalledTimes(1);
+    expect(setPreferredOrientations).toHaveBeenCalledWith(['portraitDown', 'portraitUp']);
+    expect(state.loading).toBe(true);
+    expect(state._playerController.dataSource?.url).toBe('http://tv.test/1.m3u8');
+    await settle();
+    expect(query(backend.requests[0].url)).toEqual({ featured: '0', kids: '0', orderBy: 'desc', search: '' });
+    expect(state.loading).toBe(false);
+    expect(state.channelList.map((c) => c.id)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['the order toggle', (s: ChannelScreenState) => s.onOrderPressed(), { featured: '0', orderBy: 'asc', search: '' }],
+    ['the featured toggle', (s: ChannelScreenState) => s.onFeaturedPressed(), { featured: '1', orderBy: 'desc', search: '' }],
+    [
+      'a submitted search after the order toggle',
+      (s: ChannelScreenState) => {
+        s.onOrderPressed();
+        s.onSearchPressed();
+        s.onSearchSubmitted('news & more');
+      },
+      { featured: '0', orderBy: 'asc', search: 'news & more' },
+    ],
+    [
+      'clearing the search keeps order and filter',
+      (s: ChannelScreenState) => {
+        s.onFeaturedPressed();
+        s.onSearchPressed();
+        s.onSearchSubmitted('x');
+        s.onSearchCleared();
+      },
+      { featured: '1', orderBy: 'desc', search: '' },
+    ],
+  ])('%s sends its query', async (_name, act, expected) => {
+    backend.answer(ALL, { json: [] });
+    const { state } = openScreen();
+    await settle();
+    act(state);
+    await settle();
+    const last = backend.requests[backend.requests.length - 1];
+    expect(query(last.url)).toEqual({ kids: '0', ...expected });
+  });
+
+  it('drops the answer of a superseded reload', async () => {
+    backend.holdRequests();
+    const { state } = openScreen();
+    state.onFeaturedPressed();
+    await settle();
+    expect(backend.held).toHaveLength(2);
+    backend.held[1].release({ json: [channelJson(7)] });
+    await settle();
+    backend.held[0].release({ json: [channelJson(1), channelJson(2)] });
+    await settle();
+    expect(state.channelList.map((c) => c.id)).toEqual([7]);
+    expect(state.loading).toBe(false);
+  });
+
+  it.each([
+    ['a failed request', { status: 500 }, []],
+    ['a body that is not a list', { json: { channels: [] } }, []],
+    ['a bad element', { json: [channelJson(1), { id: '2' }, channelJson(3)] }, [1]],
+  ] as const)('keeps what it can of %s and stops loading', async (_name, answer, ids) => {
+    backend.answer(ALL, answer);
+    const { state } = openScreen();
+    await settle();
+    expect(state.channelList.map((c) => c.id)).toEqual(ids);
+    expect(state.loading).toBe(false);
+  });
+
+  it('switches the stream without reloading the list, also to the current channel', async () => {
+    backend.answer(ALL, { json: [channelJson(1), channelJson(2)] });
+    const { state } = openScreen();
+    await settle();
+    const setup = jest.spyOn(state._playerController, 'setupDataSource');
+    state.selectChannel(state.channelList[1]);
+    state.selectChannel(state.channelList[1]);
+    expect(state.currentChannel.id).toBe(2);
+    expect(setup.mock.calls.map(([source]) => source.url)).toEqual(['http://tv.test/2.m3u8', 'http://tv.test/2.m3u8']);
+    expect(backend.requests).toHaveLength(1);
+  });
+
+  it('asks for portrait when full screen was left', async () => {
+    backend.answer(ALL, { json: [] });
+    const { state } = openScreen();
+    jest.mocked(setPreferredOrientations).mockClear();
+    state._playerController.enterFullScreen();
+    await settle();
+    state._playerController.exitFullScreen();
+    await settle();
+    const calls = jest.mocked(setPreferredOrientations).mock.calls.map(([o]) => o.join(','));
+    // Entering asks for landscape; leaving: portrait first (the screen), the four orientations last.
+    expect(calls.slice(1)).toEqual(['portraitUp,portraitDown', 'portraitUp,portraitDown,landscapeLeft,landscapeRight']);
+  });
+
+  it('releases the wake lock and ignores a late answer once gone', async () => {
+    backend.holdRequests();
+    const { state, rebuilds } = openScreen();
+    const detach = state.attach(rebuilds);
+    detach();
+    expect(releaseWakeLock).toHaveBeenCalledTimes(1);
+    await settle();
+    backend.held[0].release({ json: [channelJson(1)] });
+    await settle();
+    expect(state.channelList).toEqual([]);
+  });
+});
