@@ -21,6 +21,18 @@ export interface Fault {
   readonly body?: unknown;
 }
 
+const FIRST_DRAWN_RECORDER = `
+  const observer = new MutationObserver(() => {
+    const seen = (id) => document.querySelector('[data-testid="' + id + '"]') !== null;
+    const first = seen('app-loading') ? 'loading' : seen('app-shell') ? 'shell' : undefined;
+    if (first) {
+      window.firstDrawn = first;
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+`;
+
 /** One demo backend serving the web build, and one browser, for a test file. */
 export class AppHarness {
   private constructor(
@@ -56,24 +68,16 @@ export class AppHarness {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    // Records whether the loading indicator or the app shell was drawn first.
-    await page.addInitScript(() => {
-      const seen = (id: string) => document.querySelector(`[data-testid="${id}"]`) !== null;
-      const observer = new MutationObserver(() => {
-        const first = seen('app-loading') ? 'loading' : seen('app-shell') ? 'shell' : undefined;
-        if (first) {
-          (window as unknown as { firstDrawn: string }).firstDrawn = first;
-          observer.disconnect();
-        }
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    });
+    // Records whether the loading indicator or the app shell was drawn first. (Scripts for the
+    // page are text: functions compiled here would carry helpers the page does not have.)
+    await page.addInitScript({ content: FIRST_DRAWN_RECORDER });
     if (options.storage) {
-      await page.addInitScript((entries: Record<string, string>) => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      }, options.storage);
+      await page.addInitScript({
+        content: `if (!sessionStorage.getItem('seeded')) {
+          sessionStorage.setItem('seeded', '1');
+          for (const [key, value] of Object.entries(${JSON.stringify(options.storage)})) localStorage.setItem(key, value);
+        }`,
+      });
     }
     await page.goto(`${this.url}/`);
     return { page, context, errors };
