@@ -1,0 +1,230 @@
+// The demo backend: the app's endpoints, live channels, pictures, the cast clip and the web build on one address.
+
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { apiReply } from './api';
+import { channelById, type JsonValue } from './catalogue';
+import { imageFor } from './images';
+import { loadLiveStreams, type LiveStreams } from './live';
+import { errorReply, fileReply, jsonReply, textReply, type Reply } from './reply';
+import { staticReply } from './staticFiles';
+import { parseFault, parseUpdateOffer, TestControl } from './testControl';
+
+export interface ServerOptions {
+  /** Default 8080; 0 picks a free port. */
+  readonly port?: number;
+  /** Default "127.0.0.1". */
+  readonly host?: string;
+  /** The app's web build; default <repo>/dist. */
+  readonly staticDir?: string;
+  /** Answer the update check with an offer. */
+  readonly offerUpdate?: boolean;
+  /** Serve the test routes under /__test/. */
+  readonly testControl?: boolean;
+  /** Clock of the live windows, in milliseconds; default Date.now. */
+  readonly now?: () => number;
+}
+
+export interface DemoServer {
+  readonly url: string;
+  readonly port: number;
+  /** The test switches in process (the same state the /__test/ routes change). */
+  readonly control: TestControl;
+  close(): Promise<void>;
+}
+
+const REPO_DIR = resolve(__dirname, '..');
+const FIXTURES_DIR = join(__dirname, 'fixtures');
+const BODY_LIMIT = 1 << 20;
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
+  'Access-Control-Max-Age': '600',
+};
+
+const MEDIA_CACHE = 'public, max-age=86400';
+
+interface Incoming {
+  readonly req: IncomingMessage;
+  readonly method: string;
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly origin: string;
+  readonly body: unknown;
+}
+
+async function readBody(req: IncomingMessage): Promise<{ text: string; tooLarge: boolean }> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size <= BODY_LIMIT) chunks.push(chunk as Buffer);
+  }
+  return { text: Buffer.concat(chunks).toString('utf8'), tooLarge: size > BODY_LIMIT };
+}
+
+function decodeJson(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function displayHost(host: string): string {
+  if (host === '0.0.0.0') return '127.0.0.1';
+  if (host === '::') return '[::1]';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  if (res.destroyed || res.headersSent) return;
+  res.writeHead(reply.status, { ...CORS_HEADERS, ...reply.headers, 'Content-Length': String(Buffer.byteLength(reply.body)) });
+  res.end(reply.body);
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<DemoServer> {
+  const host = options.host ?? '127.0.0.1';
+  const staticDir = resolve(options.staticDir ?? join(REPO_DIR, 'dist'));
+  const now = options.now ?? Date.now;
+  const control = new TestControl(options.offerUpdate ?? false);
+  const live: LiveStreams = loadLiveStreams(FIXTURES_DIR, now());
+  const castClip = readFileSync(join(FIXTURES_DIR, 'cast_ads.mp4'));
+  const segments = new Map<string, Buffer>();
+  let url = '';
+
+  const segment = (file: string): Buffer => {
+    let data = segments.get(file);
+    if (!data) {
+      data = readFileSync(file);
+      segments.set(file, data);
+    }
+    return data;
+  };
+
+  const liveReply = (path: string, headers: IncomingMessage['headers']): Reply | undefined => {
+    const m = /^\/live\/(\d+)\/(?:(master)\.m3u8|([\w-]+)\.m3u8|([\w-]+)\/(\d+)\.ts)$/.exec(path);
+    const channel = m && channelById(Number(m[1]));
+    if (!m || !channel) return undefined;
+    const playlist = (text: string | undefined): Reply | undefined =>
+      text === undefined
+        ? undefined
+        : { status: 200, headers: { 'Content-Type': 'application/vnd.apple.mpegurl', 'Cache-Control': 'no-cache' }, body: text };
+    if (m[2]) return playlist(live.master(channel.look));
+    if (m[3]) return playlist(live.media(channel.look, m[3], now()));
+    const file = live.segmentFile(channel.look, m[4], Number(m[5]));
+    return file === undefined ? undefined : fileReply(headers, segment(file), 'video/mp2t', MEDIA_CACHE);
+  };
+
+  const testReply = (method: string, path: string, body: unknown): Reply => {
+    const ok = (extra: object = {}) => jsonReply(200, { status: true, ...extra });
+    switch (`${method} ${path}`) {
+      case 'POST /__test/faults': {
+        const fault = parseFault(body);
+        if (typeof fault === 'string') return errorReply(400, fault);
+        control.addFault(fault);
+        return ok();
+      }
+      case 'DELETE /__test/faults':
+        control.clearFaults();
+        return ok();
+      case 'POST /__test/delay': {
+        const ms = (body as { ms?: unknown } | undefined)?.ms;
+        if (typeof ms !== 'number' || !(ms >= 0)) return errorReply(400, '"ms" must be a number ≥ 0');
+        control.delayMs = ms;
+        return ok();
+      }
+      case 'POST /__test/update': {
+        const offer = parseUpdateOffer(body);
+        if (typeof offer === 'string') return errorReply(400, offer);
+        control.update = offer;
+        return ok();
+      }
+      case 'GET /__test/requests':
+        return jsonReply(200, control.requests());
+      case 'DELETE /__test/requests':
+        control.clearRequests();
+        return ok();
+      default:
+        return errorReply(404, 'no such test route');
+    }
+  };
+
+  const route = async (incoming: Incoming): Promise<Reply> => {
+    const { req, method, path } = incoming;
+    const api = apiReply({ ...incoming, now: new Date(now()), update: control.update });
+    if (api) return api;
+    if (method !== 'GET' && method !== 'HEAD') return errorReply(405, 'use GET', { Allow: 'GET, HEAD' });
+    if (path.startsWith('/live/')) return liveReply(path, req.headers) ?? errorReply(404, 'no such stream');
+    if (path.startsWith('/images/')) {
+      const svg = imageFor(path.slice('/images/'.length));
+      if (svg === undefined) return errorReply(404, 'no such image');
+      return { status: 200, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': MEDIA_CACHE }, body: svg };
+    }
+    if (path === '/cast_ads.mp4') return fileReply(req.headers, castClip, 'video/mp4', MEDIA_CACHE);
+    return (await staticReply(staticDir, path, req.headers)) ?? textReply(404, 'Not found');
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const parsed = new URL(req.url ?? '/', 'http://localhost');
+    const method = req.method ?? 'GET';
+    const path = parsed.pathname;
+    const { text, tooLarge } = await readBody(req);
+    if (tooLarge) return send(res, errorReply(413, 'body too large'));
+    const body = decodeJson(text);
+
+    if (path.startsWith('/__test/')) {
+      return send(res, options.testControl ? testReply(method, path, body) : errorReply(404, 'not found'));
+    }
+    control.record({
+      method,
+      path,
+      query: Object.fromEntries(parsed.searchParams),
+      rawQuery: parsed.search.slice(1),
+      ...(method === 'POST' ? { body: (body ?? text) as JsonValue } : {}),
+      time: now(),
+    });
+    if (method === 'OPTIONS') {
+      const asked = req.headers['access-control-request-headers'];
+      return send(res, { status: 204, headers: { 'Access-Control-Allow-Headers': asked ?? 'Content-Type' }, body: '' });
+    }
+    const hostHeader = req.headers.host ?? '';
+    const origin = /^[\w.\-:[\]]+$/.test(hostHeader) ? `http://${hostHeader}` : url;
+    const incoming: Incoming = { req, method, path, query: parsed.searchParams, origin, body };
+    const reply = await control.apply(path, () => route(incoming));
+    if (!control.isClosed) send(res, reply);
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      send(res, errorReply(500, error instanceof Error ? error.message : String(error)));
+    });
+  });
+
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 8080, host, () => {
+      server.off('error', fail);
+      done();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  url = `http://${displayHost(host)}:${port}`;
+
+  return {
+    url,
+    port,
+    control,
+    close: () =>
+      new Promise<void>((done, fail) => {
+        server.close((error) => (error ? fail(error) : done()));
+        control.close();
+        server.closeAllConnections();
+      }),
+  };
+}
