@@ -1,0 +1,318 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { setPreferredOrientations } from '../platform/orientation';
+import { enterImmersive, showSystemBars } from '../platform/systemBars';
+import { releaseWakeLock } from '../platform/wakeLock';
+import {
+  networkDataSource,
+  playerConfiguration,
+  PlayerController,
+  PlayerView,
+  type PlayerConfigurationOptions,
+  type PlayerEvent,
+} from './index';
+
+jest.mock('../platform/orientation');
+jest.mock('../platform/wakeLock');
+jest.mock('../platform/systemBars');
+
+// The channel screen's settings.
+const buffering = {
+  minBufferMs: 25_000,
+  maxBufferMs: 6_553_600,
+  bufferForPlaybackMs: 3_000,
+  bufferForPlaybackAfterRebufferMs: 6_000,
+};
+const live = (url: string) => networkDataSource(url, { liveStream: true, bufferingConfiguration: buffering });
+const tracks = [
+  { index: 0, width: 426, height: 240, bitrate: 400_000 },
+  { index: 1, width: 854, height: 480, bitrate: 1_200_000 },
+  { index: 2, width: 1280, height: 720, bitrate: 2_800_000 },
+];
+
+function setUp(options: PlayerConfigurationOptions = {}) {
+  const controller = new PlayerController(
+    playerConfiguration({
+      autoPlay: true,
+      controlsConfiguration: { theme: 'cupertino', controlBarColor: 'transparent', icons: { overflowMenu: 'tune' } },
+      ...options,
+    }),
+  );
+  const events: PlayerEvent[] = [];
+  controller.addEventListener((event) => events.push(event));
+  render(<PlayerView controller={controller} />);
+  return { controller, events };
+}
+
+const video = () => screen.getByTestId('player-video');
+
+function load(durationSeconds = 0) {
+  act(() => {
+    fireEvent(video(), 'videoLoad', {
+      nativeEvent: { currentTime: 0, duration: durationSeconds, naturalSize: {}, videoTracks: tracks },
+    });
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('data sources', () => {
+  it('hands react-native-video the data source with its buffer settings, uncached, without notification', () => {
+    const { controller } = setUp();
+    act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
+
+    expect(video().props.src).toMatchObject({
+      uri: 'http://tv/one.m3u8',
+      type: 'm3u8',
+      shouldCache: false,
+      requestHeaders: [],
+      bufferConfig: buffering,
+    });
+    expect(video().props.showNotificationControls).toBe(false);
+    expect(video().props.resizeMode).toBe('contain');
+  });
+
+  it.each([
+    { autoPlay: true, paused: false },
+    { autoPlay: false, paused: true },
+  ])('a new source replaces the playing one (autoplay $autoPlay → paused $paused)', async ({ autoPlay, paused }) => {
+    const { controller } = setUp({ autoPlay });
+    let first: Promise<void> | undefined;
+    act(() => {
+      first = controller.setupDataSource(live('http://tv/one.m3u8'));
+    });
+    load();
+    const firstPlayer = video();
+
+    let second: Promise<void> | undefined;
+    act(() => {
+      second = controller.setupDataSource(live('http://tv/two.m3u8'));
+    });
+
+    await expect(first).resolves.toBeUndefined();
+    expect(screen.getAllByTestId('player-video')).toHaveLength(1);
+    expect(video()).not.toBe(firstPlayer);
+    expect(video().props.src.uri).toBe('http://tv/two.m3u8');
+    expect(video().props.paused).toBe(paused);
+    expect(controller.snapshot.value.initialized).toBe(false);
+
+    load();
+    await expect(second).resolves.toBeUndefined();
+    expect(controller.snapshot.value.initialized).toBe(true);
+  });
+
+  it('choosing the same source again sets it up anew', () => {
+    const { controller } = setUp();
+    act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
+    load();
+    const firstPlayer = video();
+
+    act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
+
+    expect(video()).not.toBe(firstPlayer);
+    expect(video().props.src.uri).toBe('http://tv/one.m3u8');
+  });
+
+  it('an unplayable stream becomes the snapshot error and the error view; Retry loads it again', () => {
+    const { controller, events } = setUp();
+    act(() => void controller.setupDataSource(live('http://tv/missing.m3u8')));
+    const failedPlayer = video();
+
+    act(() => {
+      fireEvent(video(), 'videoError', { nativeEvent: { error: { errorString: 'Response code: 404' } } });
+    });
+
+    expect(controller.snapshot.value.errorDescription).toBe('Response code: 404');
+    expect(events).toContainEqual({ type: 'error', description: 'Response code: 404' });
+    expect(screen.getByLabelText("Video can't be played")).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'More options' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+
+    expect(controller.snapshot.value.errorDescription).toBeNull();
+    expect(screen.queryByText("Video can't be played")).toBeNull();
+    expect(video()).not.toBe(failedPlayer);
+    expect(video().props.src.uri).toBe('http://tv/missing.m3u8');
+    expect(video().props.paused).toBe(false);
+  });
+
+  it('releasing the view stops playback and unloads the stream', async () => {
+    const { controller } = setUp();
+    act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
+    load();
+
+    screen.unmount();
+
+    expect(controller.playbackRequest.value).toMatchObject({ source: null, playing: false });
+    expect(controller.snapshot.value.isPlaying).toBe(false);
+  });
+});
+
+describe('live and not live', () => {
+  it.each([
+    { liveStream: true, liveLabel: true, skips: false, progressBar: false },
+    { liveStream: false, liveLabel: false, skips: true, progressBar: true },
+  ])('live $liveStream: label $liveLabel, skips $skips, progress bar $progressBar', (row) => {
+    const { controller } = setUp();
+    act(() => void controller.setupDataSource(networkDataSource('http://tv/a.m3u8', { liveStream: row.liveStream })));
+    load(120);
+
+    expect(screen.queryByText('LIVE') !== null).toBe(row.liveLabel);
+    expect(screen.queryByRole('button', { name: 'Back 10 seconds' }) !== null).toBe(row.skips);
+    expect(screen.queryByRole('button', { name: 'Forward 10 seconds' }) !== null).toBe(row.skips);
+    expect(screen.queryByTestId('player-progress-bar') !== null).toBe(row.progressBar);
+    expect(controller.snapshot.value.durationMs).toBe(row.liveStream ? null : 120_000);
+  });
+
+  it('draws the live label red and bold', () => {
+    const { controller } = setUp();
+    act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
+    load();
+
+    expect(screen.getByText('LIVE')).toHaveStyle({ color: '#FF0000', fontWeight: 'bold' });
+  });
+});
+
+describe('controls', () => {
+  it('shows the controls once set up and hides them by itself, announcing the start of hiding', () => {
+    const { controller, events } = setUp();
+    act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(controller.controlsVisibility.value).toBe(false);
+
+    load();
+    act(() => jest.advanceTimersByTime(400));
+    expect(controller.controlsVisibility.value).toBe(true);
+    expect(events.some((event) => event.type === 'controlsHiddenStart')).toBe(false);
+
+    act(() => jest.advanceTimersByTime(2_700));
+    expect(events).toContainEqual({ type: 'controlsHiddenStart' });
+    act(() => jest.advanceTimersByTime(400));
+    expect(controller.controlsVisibility.value).toBe(false);
+  });
+
+  it('mutes and gives back the volume it had', () => {
+    const { controller } = setUp();
+    act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
+    load();
+    act(() => controller.setVolume(0.3));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Mute' }));
+    expect(video().props.volume).toBe(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Unmute' }));
+    expect(video().props.volume).toBe(0.3);
+  });
+});
+
+describe('overflow sheet', () => {
+  function openSheet() {
+    const { controller } = setUp();
+    act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
+    load();
+    fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+    return within(screen.getByTestId('player-overflow-sheet'));
+  }
+
+  it('has exactly two rows: playback speed and quality', () => {
+    const sheet = openSheet();
+    expect(sheet.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
+      'Playback speed',
+      'Quality',
+    ]);
+  });
+
+  it("offers the stream's variants and Auto, and plays the one chosen", () => {
+    const sheet = openSheet();
+    fireEvent.press(sheet.getByRole('button', { name: 'Quality' }));
+
+    expect(sheet.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
+      'Auto',
+      '240p',
+      '480p',
+      '720p',
+    ]);
+    fireEvent.press(sheet.getByRole('button', { name: '480p' }));
+
+    expect(screen.queryByTestId('player-overflow-sheet')).toBeNull();
+    // react-native-video hands the index to the native side as text.
+    expect(video().props.selectedVideoTrack).toEqual({ type: 'index', value: '1' });
+  });
+
+  it('sets the playback speed chosen', () => {
+    const sheet = openSheet();
+    fireEvent.press(sheet.getByRole('button', { name: 'Playback speed' }));
+    fireEvent.press(sheet.getByRole('button', { name: '1.5x' }));
+
+    expect(video().props.rate).toBe(1.5);
+  });
+});
+
+describe('full screen', () => {
+  it('leaving through the toggle posts the event, then releases the wake lock, shows the bars and asks for the four orientations', async () => {
+    const calls: unknown[] = [];
+    jest.mocked(enterImmersive).mockImplementation(async () => void calls.push('enterImmersive'));
+    jest.mocked(releaseWakeLock).mockImplementation(async () => void calls.push('releaseWakeLock'));
+    jest.mocked(showSystemBars).mockImplementation(async () => void calls.push('showSystemBars'));
+    jest.mocked(setPreferredOrientations).mockImplementation(async (orientations) => void calls.push([...orientations]));
+    const { controller } = setUp();
+    // The channel screen's listener: portrait when full screen was left.
+    controller.addEventListener((event) => {
+      if (event.type !== 'hideFullscreen') return;
+      calls.push('hideFullscreen');
+      void setPreferredOrientations(['portraitUp', 'portraitDown']);
+    });
+    act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
+    load();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+    await act(async () => {});
+    expect(calls).toEqual(['enterImmersive', ['landscapeLeft', 'landscapeRight']]);
+    expect(controller.isFullScreen).toBe(true);
+    expect(screen.getAllByTestId('player-video')).toHaveLength(1);
+
+    calls.length = 0;
+    load();
+    fireEvent.press(screen.getByRole('button', { name: 'Exit full screen' }));
+    await act(async () => {});
+
+    expect(controller.isFullScreen).toBe(false);
+    expect(calls).toEqual([
+      'hideFullscreen',
+      ['portraitUp', 'portraitDown'],
+      'releaseWakeLock',
+      'showSystemBars',
+      ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'],
+    ]);
+  });
+});
+
+describe('app lifecycle', () => {
+  function moveApp(state: AppStateStatus) {
+    const listeners = jest.mocked(AppState.addEventListener).mock.calls.map(([, listener]) => listener);
+    act(() => listeners.forEach((listener) => listener(state)));
+  }
+
+  it.each([
+    { pausedByViewer: false, pausedOnReturn: false },
+    { pausedByViewer: true, pausedOnReturn: true },
+  ])('pauses in the background and resumes on return only if it was playing ($pausedByViewer)', (row) => {
+    const { controller } = setUp();
+    act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
+    load();
+    if (row.pausedByViewer) act(() => controller.pause());
+
+    moveApp('background');
+    expect(video().props.paused).toBe(true);
+
+    moveApp('active');
+    expect(video().props.paused).toBe(row.pausedOnReturn);
+  });
+});
