@@ -1,0 +1,142 @@
+/** @jest-environment node */
+
+import { startServer, type DemoServer } from './server';
+import { send } from './testRequest';
+
+let server: DemoServer;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, testControl: true });
+});
+
+afterAll(() => server.close());
+
+afterEach(async () => {
+  await send(`${server.url}/__test/faults`, { method: 'DELETE' });
+  await send(`${server.url}/__test/delay`, { method: 'POST', body: JSON.stringify({ ms: 0 }) });
+  await send(`${server.url}/__test/requests`, { method: 'DELETE' });
+});
+
+const post = (path: string, body: unknown) => send(server.url + path, { method: 'POST', body: JSON.stringify(body) });
+
+async function timed<T>(work: Promise<T>): Promise<[T, number]> {
+  const started = Date.now();
+  const result = await work;
+  return [result, Date.now() - started];
+}
+
+describe('faults', () => {
+  it('answers the status and a JSON error for paths under the prefix, whatever the query', async () => {
+    await post('/__test/faults', { path: '/api/v2/tv/packages', status: 503 });
+    const res = await send(`${server.url}/api/v2/tv/packages?x=1`);
+    expect(res.status).toBe(503);
+    expect(res.json()).toHaveProperty('error');
+    expect((await send(`${server.url}/api/v2/tv/slides`)).status).toBe(200);
+  });
+
+  it('lets the newest matching fault win', async () => {
+    await post('/__test/faults', { path: '/api/', status: 500 });
+    await post('/__test/faults', { path: '/api/v2/tv/slides', body: [{ id: 1 }] });
+    expect((await send(`${server.url}/api/v2/tv/slides`)).json()).toEqual([{ id: 1 }]);
+    expect((await send(`${server.url}/api/v2/tv/packages`)).status).toBe(500);
+  });
+
+  it('cuts the body off but keeps the JSON content type when malformed', async () => {
+    await post('/__test/faults', { path: '/api/v2/tv/slides', malformed: true });
+    const res = await send(`${server.url}/api/v2/tv/slides`);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(() => res.json()).toThrow();
+  });
+
+  it('relabels the normal body with another content type', async () => {
+    await post('/__test/faults', { path: '/api/v2/tv/slides', contentType: 'text/plain' });
+    const res = await send(`${server.url}/api/v2/tv/slides`);
+    expect(res.headers['content-type']).toBe('text/plain');
+    expect(Array.isArray(res.json())).toBe(true);
+  });
+
+  it('fails streams too', async () => {
+    await post('/__test/faults', { path: '/live/3/', status: 404 });
+    expect((await send(`${server.url}/live/3/master.m3u8`)).status).toBe(404);
+    expect((await send(`${server.url}/live/4/master.m3u8`)).status).toBe(200);
+  });
+
+  it('delays the answer by delayMs', async () => {
+    await post('/__test/faults', { path: '/checkUpdate', delayMs: 150 });
+    const [res, ms] = await timed(send(`${server.url}/checkUpdate?version_code=1&platform=android`));
+    expect(res.json()).toEqual({ status: false });
+    expect(ms).toBeGreaterThanOrEqual(140);
+  });
+
+  it('holds a hung request until the faults are cleared, then answers it normally', async () => {
+    await post('/__test/faults', { path: '/api/v2/user-device/register', hang: true });
+    let answered = false;
+    const pending = post('/api/v2/user-device/register', { os_player_id: null, device_type: 'android' }).then((res) => {
+      answered = true;
+      return res;
+    });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(answered).toBe(false);
+    await send(`${server.url}/__test/faults`, { method: 'DELETE' });
+    expect((await pending).status).toBe(200);
+  });
+
+  it('drops hung requests when the server closes', async () => {
+    const other = await startServer({ port: 0 });
+    other.control.addFault({ path: '/', hang: true });
+    const pending = send(`${other.url}/api/v2/tv/slides`);
+    await new Promise((r) => setTimeout(r, 50));
+    await other.close();
+    await expect(pending).rejects.toThrow();
+  });
+
+  it.each([{}, { path: 'api' }, { path: '/api', status: 42 }, { path: '/api', hang: 'yes' }, [1]])(
+    'refuses the fault %j',
+    async (fault) => {
+      expect((await post('/__test/faults', fault)).status).toBe(400);
+    },
+  );
+});
+
+it('adds the delay to every answer outside the test routes', async () => {
+  await post('/__test/delay', { ms: 200 });
+  for (const path of ['/api/v2/tv/slides', '/images/logo-1.svg', '/live/1/240p.m3u8', '/']) {
+    const [, ms] = await timed(send(server.url + path));
+    expect(ms).toBeGreaterThanOrEqual(190);
+  }
+  const [, ms] = await timed(send(`${server.url}/__test/requests`));
+  expect(ms).toBeLessThan(150);
+});
+
+it('switches the update offer', async () => {
+  await post('/__test/update', { offer: true });
+  const offered = (await send(`${server.url}/checkUpdate?version_code=1&platform=android`)).json() as {
+    status: boolean;
+    data: { url: string };
+  };
+  expect(offered.status).toBe(true);
+  expect(offered.data.url).toMatch(/^https:\/\//);
+  await post('/__test/update', { offer: false });
+  expect((await send(`${server.url}/checkUpdate?version_code=1&platform=android`)).json()).toEqual({ status: false });
+});
+
+it('logs every request but the test routes, with query and POST body', async () => {
+  await send(`${server.url}/api/v2/tv/channels/all?featured=0&kids=0&orderBy=desc&search=a%26b%3Dc%20d`);
+  await post('/api/v2/user-device/register', { os_player_id: null, device_type: 'android' });
+  await send(`${server.url}/live/2/master.m3u8`);
+  const log = (await send(`${server.url}/__test/requests`)).json() as Record<string, unknown>[];
+  expect(log.map(({ method, path }) => `${method} ${path}`)).toEqual([
+    'GET /api/v2/tv/channels/all',
+    'POST /api/v2/user-device/register',
+    'GET /live/2/master.m3u8',
+  ]);
+  expect(log[0]).toMatchObject({
+    query: { featured: '0', kids: '0', orderBy: 'desc', search: 'a&b=c d' },
+    rawQuery: 'featured=0&kids=0&orderBy=desc&search=a%26b%3Dc%20d',
+  });
+  expect(log[1].body).toEqual({ os_player_id: null, device_type: 'android' });
+  expect(typeof log[2].time).toBe('number');
+  await send(`${server.url}/__test/requests`, { method: 'DELETE' });
+  expect((await send(`${server.url}/__test/requests`)).json()).toEqual([]);
+});
