@@ -34,17 +34,17 @@ describe('setPreferredOrientations (iOS)', () => {
     });
   });
 
-  it.each<[readonly Orientation[], 'lockAsync' | 'lockPlatformAsync', unknown]>([
-    [['portraitDown', 'portraitUp'], 'lockAsync', OrientationLock.PORTRAIT_UP],
+  it.each<[readonly Orientation[], jest.Mock, unknown]>([
+    [['portraitDown', 'portraitUp'], lockAsync, OrientationLock.PORTRAIT_UP],
     [
       ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'],
-      'lockPlatformAsync',
+      lockPlatformAsync,
       { screenOrientationArrayIOS: [Expo.PORTRAIT_UP, Expo.LANDSCAPE_LEFT, Expo.LANDSCAPE_RIGHT] },
     ],
-  ])('a refused %j is asked again without upside-down portrait', async (orientations, method, argument) => {
+  ])('a refused %j is asked again without upside-down portrait', async (orientations, retried, argument) => {
     lockAsync.mockRejectedValueOnce(new Error('unsupported orientation mask'));
     await setPreferredOrientations(orientations);
-    expect(jest.mocked(ScreenOrientation[method])).toHaveBeenLastCalledWith(argument);
+    expect(retried).toHaveBeenLastCalledWith(argument);
   });
 
   it('never fails, even when every request is refused', async () => {
