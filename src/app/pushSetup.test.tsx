@@ -31,7 +31,7 @@ async function renderShell(): Promise<void> {
 
 /** The routes from the first, with the name of the channel each channel screen shows. */
 function routes(): string[] {
-  return navigationRef.getRootState().routes.map((route) => {
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => {
     const params = route.params as { channel?: { name: string | null } } | undefined;
     return params?.channel ? `${route.name} ${params.channel.name}` : route.name;
   });

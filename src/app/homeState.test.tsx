@@ -1,0 +1,334 @@
+import { NavigationContainer, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Platform, Text, View } from 'react-native';
+
+import { backendUrl, updateCheckUrl } from '../config';
+import { installLocale } from '../i18n/lookup';
+import { TvChannelModel } from '../models/tvChannelModel';
+import { initBoxStore } from '../platform/boxes';
+import { captureDebugLog } from '../platform/debugLog';
+import { fakePush } from '../platform/pushClient.fake';
+import { openUrl } from '../platform/urlLauncher';
+import { installFakeBackend, type FakeAnswer, type FakeBackend } from '../testing/fakeBackend';
+import { DialogRoute } from './dialog';
+import { Home } from './Home';
+import { _HomeState } from './homeState';
+import { navigationRef, pushScreen, type RootStackParamList } from './navigation';
+import { closeSnackbar, showSnackbar } from './snackbar';
+
+jest.mock('../platform/pushClient', () => jest.requireActual('../platform/pushClient.fake'));
+jest.mock('../platform/urlLauncher', () => ({ openUrl: jest.fn() }));
+jest.mock('../platform/directories', () => ({
+  documentsDirectory: async () => '/documents',
+  temporaryDirectory: async () => '/cache',
+}));
+
+const REGISTER_URL = `${backendUrl}/api/v2/user-device/register`;
+const DOWNLOAD = 'https://downloads.example.com/zenvara-plus.apk';
+const OFFER = { status: true, data: { description: 'Version 1.1: faster switching', url: DOWNLOAD } };
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function ChannelPage({ route }: { route: RouteProp<RootStackParamList, '/ChannelScreen'> }) {
+  return <Text>{route.params.channel.name}</Text>;
+}
+
+async function renderShell(home: ComponentType = View): Promise<void> {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/" component={home} />
+        <Stack.Screen name="/ChannelScreen" component={ChannelPage} />
+        <Stack.Screen name="/Dialog" component={DialogRoute} options={{ presentation: 'transparentModal' }} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+}
+
+/** Lets every answer that is due arrive, and the screens follow. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+function routeNames(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+}
+
+/** What reached the backend, as "GET <url>" or "POST <url> <body>". */
+function sent(): string[] {
+  return backend.requests.map(({ method, url, body }) => (body === undefined ? `${method} ${url}` : `${method} ${url} ${JSON.stringify(body)}`));
+}
+
+function checkUrl(platform: string): string {
+  return `${updateCheckUrl}?version_code=1&platform=${platform}`;
+}
+
+function mountedState(): _HomeState {
+  const state = new _HomeState();
+  state.mounted = true;
+  return state;
+}
+
+let backend: FakeBackend;
+let log: string[];
+let restoreLog: () => void;
+
+beforeAll(() => installLocale('en'));
+
+beforeEach(() => {
+  log = [];
+  restoreLog = captureDebugLog((line) => log.push(line));
+  fakePush.reset();
+  backend = installFakeBackend();
+  backend.answer(REGISTER_URL, { json: { status: true } });
+  backend.answer(updateCheckUrl, { json: { status: false } });
+  jest.mocked(openUrl).mockReset().mockResolvedValue(true);
+  closeSnackbar();
+});
+
+afterEach(() => restoreLog());
+
+describe('regiserDevice', () => {
+  it.each([
+    ['ios', 'ios'],
+    ['android', 'android'],
+    ['web', 'android'],
+    ['windows', 'android'],
+  ] as const)('on %s checks at once, registers with the identifier, then checks again, as "%s"', async (os, type) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    fakePush.deviceState = () => Promise.resolve({ userId: 'player-1' });
+    backend.holdRequests();
+    const state = mountedState();
+    await state.regiserDevice();
+    await settle();
+    // The first check and the registration overlap; the second waits for the registration.
+    expect(sent().sort()).toEqual([
+      `GET ${checkUrl(type)}`,
+      `POST ${REGISTER_URL} {"os_player_id":"player-1","device_type":"${type}"}`,
+    ]);
+    backend.held.find(({ url }) => url === REGISTER_URL)!.release({ json: { status: true } });
+    await settle();
+    expect(sent().slice(2)).toEqual([`GET ${checkUrl(type)}`]);
+  });
+
+  it.each([
+    ['no device state', null],
+    ['a state without identifier', {}],
+    ['a null identifier', { userId: null }],
+  ])('registers with JSON null for %s', async (_case, deviceState) => {
+    fakePush.deviceState = () => Promise.resolve(deviceState);
+    await mountedState().regiserDevice();
+    await settle();
+    expect(backend.requests.filter(({ url }) => url === REGISTER_URL).map(({ body }) => body)).toEqual([
+      { os_player_id: null, device_type: Platform.OS === 'ios' ? 'ios' : 'android' },
+    ]);
+  });
+
+  it('still checks a second time when the registration fails', async () => {
+    backend.answer(REGISTER_URL, { status: 500 });
+    await mountedState().regiserDevice();
+    await settle();
+    expect(backend.requests.map(({ url }) => url.split('?')[0]).sort()).toEqual([REGISTER_URL, updateCheckUrl, updateCheckUrl]);
+  });
+
+  it('neither registers nor checks again when the push client gives no device state', async () => {
+    fakePush.deviceState = () => Promise.reject(new Error('no device state'));
+    await mountedState().regiserDevice();
+    await settle();
+    expect(backend.requests.map(({ url }) => url.split('?')[0])).toEqual([updateCheckUrl]);
+  });
+
+  it('returns before the device state arrives', async () => {
+    fakePush.deviceState = () => new Promise(() => undefined);
+    await mountedState().regiserDevice();
+    await settle();
+    expect(backend.requests.map(({ url }) => url.split('?')[0])).toEqual([updateCheckUrl]);
+  });
+});
+
+describe('checkUpdates', () => {
+  beforeEach(() => renderShell());
+
+  async function check(answer: FakeAnswer, state = mountedState()): Promise<void> {
+    backend.answer(updateCheckUrl, answer);
+    await act(() => state.checkUpdates('android'));
+    await settle();
+  }
+
+  it.each<[string, string | null, FakeAnswer]>([
+    ['an offer', 'Version 1.1: faster switching', { json: OFFER }],
+    ['an offer without description', 'null', { json: { status: true, data: { url: DOWNLOAD } } }],
+    ['a null description', 'null', { json: { status: true, data: { description: null } } }],
+    ['a number as description', '2', { json: { status: true, data: { description: 2 } } }],
+    ['a flag as description', 'false', { json: { status: true, data: { description: false } } }],
+    ['an object as description', '{"en":"New"}', { json: { status: true, data: { description: { en: 'New' } } } }],
+    ['"status" false', null, { json: { ...OFFER, status: false } }],
+    ['"status" 1', null, { json: { ...OFFER, status: 1 } }],
+    ['"status" "true"', null, { json: { ...OFFER, status: 'true' } }],
+    ['no "status"', null, { json: { data: OFFER.data } }],
+    ['no "data"', null, { json: { status: true } }],
+    ['"data" a text', null, { json: { status: true, data: 'Version 1.1' } }],
+    ['"data" a list', null, { json: { status: true, data: [OFFER.data] } }],
+    ['a list', null, { json: [OFFER] }],
+    ['a text body', null, { text: 'true' }],
+    ['a failed check', null, { status: 500 }],
+    ['no connection', null, 'network error'],
+  ])('with %s shows the content %j', async (_case, content, answer) => {
+    await check(answer);
+    expect(routeNames()).toEqual(content === null ? ['/'] : ['/', '/Dialog']);
+    if (content !== null) expect(screen.getByText(content)).toBeOnTheScreen();
+  });
+
+  it('shows nothing once the home is unmounted', async () => {
+    const state = new _HomeState();
+    const unmount = state.mount();
+    unmount();
+    await check({ json: OFFER }, state);
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it('shows the translated dialog with the amber buttons over black at 50 %', async () => {
+    await check({ json: OFFER });
+    expect(screen.getByText('New Update')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Update' })).toHaveStyle({ backgroundColor: 'rgba(251, 176, 52, 1)' });
+    expect(screen.getByRole('button', { name: 'Cancel' })).toHaveStyle({ borderColor: 'rgba(251, 176, 52, 1)' });
+    expect(screen.getByTestId('dialog-barrier')).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.502)' });
+  });
+
+  it('shows a dialog per offer, one above the other', async () => {
+    await check({ json: OFFER });
+    await check({ json: OFFER });
+    expect(routeNames()).toEqual(['/', '/Dialog', '/Dialog']);
+    expect(screen.getAllByText('Version 1.1: faster switching', { includeHiddenElements: true })).toHaveLength(2);
+  });
+});
+
+describe('the update dialog', () => {
+  beforeEach(() => renderShell());
+
+  async function offer(data: Record<string, unknown> = OFFER.data): Promise<void> {
+    backend.answer(updateCheckUrl, { json: { status: true, data } });
+    await act(() => mountedState().checkUpdates('android'));
+    await settle();
+  }
+
+  async function press(label: 'Update' | 'Cancel'): Promise<void> {
+    const buttons = screen.getAllByRole('button', { name: label });
+    fireEvent.press(buttons[buttons.length - 1]);
+    await settle();
+  }
+
+  it('opens the address on Update and stays open, also for a second press', async () => {
+    await offer();
+    await press('Update');
+    await press('Update');
+    expect(jest.mocked(openUrl).mock.calls).toEqual([[DOWNLOAD], [DOWNLOAD]]);
+    expect(routeNames()).toEqual(['/', '/Dialog']);
+  });
+
+  it.each([
+    'https://downloads.example.com/zenvara-plus.apk',
+    'http://example.com',
+    'HTTPS://Example.com:8443/get?app=zenvara#latest',
+    'http://[::1]:8080/download',
+  ])('opens the web address %s', async (url) => {
+    await offer({ url });
+    await press('Update');
+    expect(openUrl).toHaveBeenCalledWith(url);
+  });
+
+  it.each<[string, unknown]>([
+    ['javascript:', 'javascript:alert(document.cookie)'],
+    ['file:', 'file:///data/data/com.zenvara.plus/shared_prefs'],
+    ['intent:', 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end'],
+    ['an app scheme', 'zenvaraplus://update'],
+    ['market:', 'market://details?id=com.zenvara.plus'],
+    ['ftp:', 'ftp://example.com/zenvara.apk'],
+    ['data:', 'data:text/html,<script>alert(1)</script>'],
+    ['no host', 'https:///download'],
+    ['no scheme', 'example.com/download'],
+    ['a space in it', 'https://example.com/new version'],
+    ['a number', 42],
+    ['no address', undefined],
+  ])('opens nothing for %s', async (_case, url) => {
+    await offer(url === undefined ? { description: 'New' } : { url });
+    await press('Update');
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(routeNames()).toEqual(['/', '/Dialog']);
+  });
+
+  it('fails openOnBrowser with "Could not launch " and the address when the launcher cannot open it', async () => {
+    jest.mocked(openUrl).mockResolvedValue(false);
+    await expect(mountedState().openOnBrowser(DOWNLOAD)).rejects.toThrow(new Error(`Could not launch ${DOWNLOAD}`));
+  });
+
+  it('keeps the dialog open and only logs the failure when the address cannot be opened', async () => {
+    jest.mocked(openUrl).mockResolvedValue(false);
+    await offer();
+    await press('Update');
+    expect(routeNames()).toEqual(['/', '/Dialog']);
+    expect(log).toContain(`Error: Could not launch ${DOWNLOAD}`);
+  });
+
+  it('closes only the dialog over the home on Cancel', async () => {
+    await offer();
+    await press('Cancel');
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it('closes both of two stacked dialogs with one Cancel', async () => {
+    await offer();
+    await offer();
+    await press('Cancel');
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it('closes the dialog and a channel screen opened before it with one Cancel', async () => {
+    await act(async () => void pushScreen('/ChannelScreen', { channel: TvChannelModel.fromJson({ id: 7, name: 'News' }) }));
+    await offer();
+    expect(routeNames()).toEqual(['/', '/ChannelScreen', '/Dialog']);
+    await press('Cancel');
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it('closes the dialog and the message showing, not the screen below, on Cancel', async () => {
+    await act(async () => void pushScreen('/ChannelScreen', { channel: TvChannelModel.fromJson({ id: 7, name: 'News' }) }));
+    await offer();
+    act(() => showSnackbar({ title: 'Cast', message: 'Connected' }));
+    await press('Cancel');
+    expect(routeNames()).toEqual(['/', '/ChannelScreen']);
+    expect(screen.queryByText('Connected')).toBeNull();
+  });
+
+  it('closes only the top dialog on a tap outside it', async () => {
+    await offer();
+    await offer();
+    const barriers = screen.getAllByTestId('dialog-barrier');
+    fireEvent.press(barriers[barriers.length - 1]);
+    await settle();
+    expect(routeNames()).toEqual(['/', '/Dialog']);
+  });
+});
+
+describe('Home', () => {
+  it('shows two dialogs after start when an update is offered, the second once the registration has ended', async () => {
+    await initBoxStore('/documents');
+    backend.holdRequests();
+    await renderShell(Home);
+    const held = (url: string, nth = 0) => backend.held.filter((request) => request.url.startsWith(url))[nth];
+    held(updateCheckUrl).release({ json: OFFER });
+    await settle();
+    expect(routeNames()).toEqual(['/', '/Dialog']);
+    expect(held(updateCheckUrl, 1)).toBeUndefined();
+    held(REGISTER_URL).release({ json: { status: true } });
+    await settle();
+    held(updateCheckUrl, 1).release({ json: OFFER });
+    await settle();
+    expect(routeNames()).toEqual(['/', '/Dialog', '/Dialog']);
+  });
+});
