@@ -1,0 +1,183 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { packages, slides } from '../server/catalogue';
+import { AppHarness, settingsEntry, type AppPage } from './harness';
+
+const SCREENSHOTS = process.env.SCREENSHOT_DIR ?? '/tmp';
+const CATALOGUE = '/api/v2/tv/';
+
+let app: AppHarness;
+let opened: AppPage | undefined;
+
+before(async () => {
+  app = await AppHarness.start();
+});
+afterEach(async () => {
+  await opened?.context.close();
+  opened = undefined;
+  await app.clearFaults();
+});
+after(() => app.close());
+
+async function open(lang = 'en'): Promise<AppPage> {
+  opened = await app.openApp({ storage: settingsEntry('lang', lang) });
+  await opened.page.getByTestId('app-shell').waitFor();
+  return opened;
+}
+
+/** The page's scrolling element (the package list). */
+async function scrollPageTo(page: Page, offset: number): Promise<void> {
+  await page.getByTestId('tv-page').evaluate((list, y) => {
+    list.scrollTop = y;
+  }, offset);
+}
+
+async function appBarBackground(page: Page): Promise<string> {
+  return page.getByTestId('tv-app-bar').evaluate((bar) => getComputedStyle(bar).backgroundColor);
+}
+
+/** The "Watch Now" button of the page in view; the others are hidden from assistive technology. */
+function currentSlideButton(page: Page, word = 'Watch Now') {
+  return page.getByRole('button', { name: new RegExp(`^${word}`) });
+}
+
+test('the main screen shows the carousel with the translated button and every package row', async () => {
+  const { page, errors } = await open('en');
+  await page.getByTestId('tv-slides').waitFor();
+  const button = currentSlideButton(page);
+  await button.waitFor();
+  assert.equal(await button.getAttribute('aria-label'), `Watch Now: ${slides[0].title}`);
+  assert.equal((await button.innerText()).trim(), 'Watch Now');
+
+  // The carousel is the window height over 1.3 tall and as wide as the page.
+  const box = await page.getByTestId('tv-slides').boundingBox();
+  assert.ok(box);
+  assert.ok(Math.abs(box.height - 844 / 1.3) < 1, `carousel height ${box.height}`);
+  assert.equal(Math.round(box.width), 390);
+
+  // Let the entrance animations finish before the picture is taken.
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `${SCREENSHOTS}/tv-main-top.png` });
+
+  const seen = new Set<string>();
+  for (let offset = 0; offset <= 1600 && seen.size < packages.length; offset += 200) {
+    await scrollPageTo(page, offset);
+    for (const pkg of packages) {
+      const title = page.getByTestId('tv-section').getByText(pkg.name, { exact: true });
+      const box = (await title.count()) === 1 ? await title.boundingBox() : null;
+      if (box && box.y >= 0 && box.y + box.height <= 844) seen.add(pkg.name);
+    }
+  }
+  assert.deepEqual([...seen].sort(), packages.map((p) => p.name).sort());
+  await scrollPageTo(page, 500);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SCREENSHOTS}/tv-main-rows.png` });
+  assert.deepEqual(errors, []);
+});
+
+test('in Arabic the slide button reads "شاهد الان", and the rows keep the package names', async () => {
+  const { page } = await open('ar');
+  await currentSlideButton(page, 'شاهد الان').waitFor();
+  await page.getByTestId('tv-section').getByText(packages[0].name, { exact: true }).waitFor();
+});
+
+test('the carousel advances by itself every 5 seconds', async () => {
+  const { page } = await open('en');
+  const button = currentSlideButton(page);
+  await button.waitFor();
+  const start = Date.now();
+  assert.equal(await button.getAttribute('aria-label'), `Watch Now: ${slides[0].title}`);
+  await page.waitForFunction(
+    (label) => document.querySelector(`[aria-label="${label}"]:not([aria-hidden="true"] *)`) !== null,
+    `Watch Now: ${slides[1].title}`,
+    { timeout: 8000, polling: 100 },
+  );
+  const waited = Date.now() - start;
+  assert.ok(waited > 3500 && waited < 7500, `advanced after ${waited} ms`);
+  await page.waitForFunction(
+    (label) => document.querySelector(`[aria-label="${label}"]:not([aria-hidden="true"] *)`) !== null,
+    `Watch Now: ${slides[2].title}`,
+    { timeout: 7000, polling: 100 },
+  );
+});
+
+test('scrolling past 60 makes the app bar solid; back above 60 it is clear again', async () => {
+  const { page } = await open('en');
+  await page.getByTestId('tv-slides').waitFor();
+  const clear = 'rgba(0, 0, 0, 0)';
+  const solid = 'rgba(251, 176, 52, 0.8)';
+  assert.equal(await appBarBackground(page), clear);
+
+  for (const [offset, expected] of [
+    [61, solid],
+    [60, solid],
+    [59, clear],
+    [60, clear],
+    [300, solid],
+  ] as const) {
+    await scrollPageTo(page, offset);
+    await page.waitForFunction(
+      ([want]) => getComputedStyle(document.querySelector('[data-testid="tv-app-bar"]')!).backgroundColor === want,
+      [expected],
+      { timeout: 2000 },
+    );
+  }
+  await page.screenshot({ path: `${SCREENSHOTS}/tv-main-scrolled.png` });
+});
+
+test('a card opens the channel screen titled with its channel, and back returns to the main screen', async () => {
+  const { page } = await open('en');
+  const card = page.getByRole('button', { name: 'Zenvara News', exact: true });
+  await card.click();
+  await page.getByTestId('channel-screen').waitFor();
+  assert.equal((await page.getByTestId('channel-title').innerText()).trim(), 'Zenvara News');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('channel-screen').waitFor({ state: 'detached' });
+  await currentSlideButton(page).waitFor();
+});
+
+test("a slide's button opens the channel screen for the slide's channel", async () => {
+  const { page } = await open('en');
+  await currentSlideButton(page).click();
+  await page.getByTestId('channel-screen').waitFor();
+  assert.equal((await page.getByTestId('channel-title').innerText()).trim(), 'Zenvara Sports 1');
+});
+
+test('with the backend down and nothing cached the screen shows only the app bar and the gap', async () => {
+  await app.fault({ path: CATALOGUE, status: 503 });
+  await app.clearRequests();
+  const { page, errors } = await open('en');
+  await page.getByTestId('slides-gap').waitFor();
+  // Both requests answered (with the failure), and the screen still shows nothing else.
+  for (let i = 0; i < 50 && (await app.requests()).filter((r) => r.path.startsWith(CATALOGUE)).length < 2; i++) {
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('tv-app-bar').isVisible(), true);
+  assert.equal(await page.getByTestId('slides-gap').evaluate((gap) => gap.getBoundingClientRect().height), 100);
+  assert.equal(await page.getByTestId('tv-slides').count(), 0);
+  assert.equal(await page.getByTestId('tv-section').count(), 0);
+  await page.screenshot({ path: `${SCREENSHOTS}/tv-main-offline.png` });
+  assert.deepEqual(errors, []);
+});
+
+test('reopening the app within 60 s renders the same rows without asking the backend', async () => {
+  const first = await open('en');
+  await first.page.getByTestId('tv-section').first().waitFor();
+  await currentSlideButton(first.page).waitFor();
+  const rows = await first.page.getByTestId('tv-section').evaluateAll((all) => all.map((row) => row.getAttribute('aria-label')));
+  await first.page.close();
+
+  await app.clearRequests();
+  const again = await first.context.newPage();
+  await again.goto(`${app.url}/`);
+  await again.getByTestId('tv-section').first().waitFor();
+  await currentSlideButton(again).waitFor();
+  const rowsAgain = await again.getByTestId('tv-section').evaluateAll((all) => all.map((row) => row.getAttribute('aria-label')));
+  assert.deepEqual(rowsAgain, rows);
+  const catalogueRequests = (await app.requests()).filter((r) => r.path.startsWith(CATALOGUE));
+  assert.deepEqual(catalogueRequests, []);
+});

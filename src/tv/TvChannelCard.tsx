@@ -1,0 +1,80 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { pushScreen } from '../app/navigation';
+import type { TvChannelModel } from '../models/tvChannelModel';
+import { AppText } from '../theme/AppText';
+import { css, withOpacity } from '../theme/color';
+import { DarkTheme } from '../theme/darkTheme';
+
+export const CARD_WIDTH = 200;
+const CARD_MARGIN = 4;
+
+const BLACK = DarkTheme.backgroundColor;
+// From the middle down: 10 % black over the upper half, deepening to solid black at 95 % of the
+// way from the middle to the bottom edge.
+const SHADE = [css(withOpacity(BLACK, 0.1)), css(withOpacity(BLACK, 0.1)), css(BLACK), css(BLACK)] as const;
+const SHADE_STOPS = [0, 0.5, 0.975, 1] as const;
+const LIVE_MARKER_COLOR = css(withOpacity(0xfff44336, 0.5));
+
+/** A channel's card in a package row: its picture, name and current programme; a tap opens the channel. */
+export const TvChannelCard = memo(function TvChannelCard({ channel }: { channel: TvChannelModel }) {
+  const program = channel.program;
+  return (
+    <Pressable
+      onPress={() => pushScreen('/ChannelScreen', { channel })}
+      accessibilityRole="button"
+      accessibilityLabel={channel.name ?? ''}
+      style={styles.card}
+    >
+      {channel.image !== null ? (
+        <Image
+          source={channel.image}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="disk"
+          accessible={false}
+        />
+      ) : null}
+      <LinearGradient colors={SHADE} locations={SHADE_STOPS} style={StyleSheet.absoluteFill} />
+      <View style={styles.caption}>
+        {channel.name !== null ? <AppText numberOfLines={1}>{channel.name}</AppText> : null}
+        {program !== null ? (
+          <View style={styles.program}>
+            {program.type === 0 ? (
+              <Ionicons name="radio-button-on" size={12} color={LIVE_MARKER_COLOR} testID="live-marker" />
+            ) : null}
+            {program.title !== null ? (
+              <AppText numberOfLines={1} style={styles.programTitle}>
+                {program.title}
+              </AppText>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    width: CARD_WIDTH,
+    margin: CARD_MARGIN,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: css(BLACK),
+  },
+  caption: {
+    position: 'absolute',
+    left: 4,
+    right: 4,
+    bottom: 4,
+    alignItems: 'flex-start',
+    justifyContent: 'flex-end',
+  },
+  program: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  programTitle: { color: css(withOpacity(0xffffffff, 0.5)), fontSize: 10, flexShrink: 1 },
+});

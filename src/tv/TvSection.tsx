@@ -1,0 +1,43 @@
+import { memo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { TvChannelModel } from '../models/tvChannelModel';
+import type { TvPackageModel } from '../models/tvPackageModel';
+import { AppText } from '../theme/AppText';
+import { CARD_WIDTH, TvChannelCard } from './TvChannelCard';
+
+const NO_CHANNELS: readonly TvChannelModel[] = [];
+// A card with its margins on both sides.
+const CARD_STRIDE = CARD_WIDTH + 8;
+
+/** One package's row: its name, and its channels' cards in a strip that scrolls sideways. */
+export const TvSection = memo(function TvSection({ package: pkg }: { package: TvPackageModel }) {
+  return (
+    <View style={styles.section} accessibilityLabel={pkg.name ?? undefined} testID="tv-section">
+      <AppText style={styles.title} numberOfLines={1}>
+        {pkg.name ?? ''}
+      </AppText>
+      <FlatList
+        horizontal
+        data={pkg.channels ?? NO_CHANNELS}
+        keyExtractor={channelKey}
+        renderItem={({ item }) => <TvChannelCard channel={item} />}
+        getItemLayout={(_, index) => ({ length: CARD_STRIDE, offset: CARD_STRIDE * index, index })}
+        showsHorizontalScrollIndicator={false}
+        initialNumToRender={3}
+        windowSize={3}
+        style={styles.strip}
+      />
+    </View>
+  );
+});
+
+function channelKey(channel: TvChannelModel, index: number): string {
+  return `${channel.id ?? 'none'}-${index}`;
+}
+
+const styles = StyleSheet.create({
+  section: { height: 170, margin: 8 },
+  title: { fontSize: 16, fontWeight: '700', margin: 4, alignSelf: 'flex-start' },
+  strip: { flex: 1 },
+});

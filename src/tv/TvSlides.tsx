@@ -1,0 +1,96 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
+
+import type { TvSlideModel } from '../models/tvSlideModel';
+import { FAST_OUT_SLOW_IN } from './curves';
+import { pagesInView } from './pagesInView';
+import { TvSlidePage } from './TvSlidePage';
+import { useAutoAdvance } from './useAutoAdvance';
+
+export const ADVANCE_INTERVAL = 5_000;
+const ADVANCE_ANIMATION = { type: 'timing', duration: 800, easing: FAST_OUT_SLOW_IN } as const;
+
+export interface TvSlidesProps {
+  /** Not empty. */
+  readonly slides: readonly TvSlideModel[];
+  /** False while another screen covers this one: the carousel then stays where it is. */
+  readonly autoAdvance: boolean;
+}
+
+/**
+ * The promotional carousel: one full-width page per slide, wrapping round endlessly and
+ * moving on by itself every 5 seconds except while a finger rests on it.
+ */
+export function TvSlides({ slides, autoAdvance }: TvSlidesProps) {
+  const { height: windowHeight } = useWindowDimensions();
+  const height = windowHeight / 1.3;
+  const [width, setWidth] = useState(0);
+  const carousel = useRef<CarouselRef>(null);
+
+  // The carousel does not move a strip of one page, so a single slide is laid out twice and
+  // still advances, from itself to itself.
+  const pages = useMemo(() => (slides.length === 1 ? [slides[0], slides[0]] : [...slides]), [slides]);
+
+  const { hold, release } = useAutoAdvance(autoAdvance && width > 0, ADVANCE_INTERVAL, () => carousel.current?.next());
+  const visits = usePageVisits(pages.length);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
+
+  return (
+    <View
+      style={{ height }}
+      onLayout={onLayout}
+      onTouchStart={hold}
+      onTouchEnd={release}
+      onTouchCancel={release}
+      testID="tv-slides"
+    >
+      {width > 0 ? (
+        <Carousel
+          ref={carousel}
+          data={pages}
+          style={{ width, height }}
+          loop
+          snapMode="page"
+          animation={ADVANCE_ANIMATION}
+          onProgressChange={visits.onProgressChange}
+          onConfigurePanGesture={configurePan}
+          keyExtractor={pageKey}
+          renderItem={({ item, index }) => (
+            <TvSlidePage slide={item} width={width} height={height} visit={visits.counts[index] ?? 0} />
+          )}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** How often each page has come into view; the first page is in view from the start. */
+function usePageVisits(count: number) {
+  const [counts, setCounts] = useState<readonly number[]>([]);
+  const inView = useRef<readonly number[]>([0]);
+  const onProgressChange = useCallback(
+    (progress: number) => {
+      const now = pagesInView(progress, count);
+      const entered = now.filter((page) => !inView.current.includes(page));
+      inView.current = now;
+      if (entered.length === 0) return;
+      setCounts((previous) =>
+        Array.from({ length: count }, (_, page) => (previous[page] ?? 0) + (entered.includes(page) ? 1 : 0)),
+      );
+    },
+    [count],
+  );
+  return { counts, onProgressChange };
+}
+
+function pageKey(_slide: TvSlideModel, index: number): string {
+  return String(index);
+}
+
+// Sideways drags move the carousel; upright ones are left to the page, which scrolls.
+function configurePan(gesture: CarouselPanGesture): void {
+  gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+  gesture.config.touchAction = 'pan-y';
+}

@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { Ws } from '../backend/ws';
+import { readList } from '../models/readList';
+import { TvPackageModel } from '../models/tvPackageModel';
+import { TvSlideModel } from '../models/tvSlideModel';
+import { setPreferredOrientations } from '../platform/orientation';
+
+/** Past this many units of scrolling the app bar turns solid. */
+export const SOLID_APP_BAR_OFFSET = 60;
+
+/** Below the threshold the bar is clear, above it solid; resting exactly on it keeps the previous look. */
+export function scrolledAt(offset: number, previous: boolean): boolean {
+  if (offset < SOLID_APP_BAR_OFFSET) return false;
+  if (offset > SOLID_APP_BAR_OFFSET) return true;
+  return previous;
+}
+
+export interface TvMainScreenState {
+  readonly packages: readonly TvPackageModel[];
+  readonly slides: readonly TvSlideModel[];
+  readonly scrolled: boolean;
+  /** Wired to the page's scroll events. */
+  readonly _scrollListener: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+/**
+ * The main screen's state. On first insertion it allows only the portrait orientations and
+ * loads the packages and then the slides, both at once and once only; an answer that arrives
+ * after the screen is gone is dropped unread.
+ */
+export function useTvMainScreenState(): TvMainScreenState {
+  const [packages, setPackages] = useState<readonly TvPackageModel[]>([]);
+  const [slides, setSlides] = useState<readonly TvSlideModel[]>([]);
+  const [scrolled, setScrolled] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    void setPreferredOrientations(['portraitDown', 'portraitUp']);
+
+    const getPackages = async () => {
+      const body = await new Ws().getTvPackages();
+      if (alive) setPackages((shown) => [...shown, ...readList(body, TvPackageModel.fromJson)]);
+    };
+    const getSlides = async () => {
+      const body = await new Ws().getTvSlides();
+      if (alive) setSlides((shown) => [...shown, ...readList(body, TvSlideModel.fromJson)]);
+    };
+    void getPackages();
+    void getSlides();
+
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const _scrollListener = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y;
+    setScrolled((previous) => scrolledAt(offset, previous));
+  }, []);
+
+  return { packages, slides, scrolled, _scrollListener };
+}
