@@ -21,7 +21,7 @@ const UPDATE_BARRIER_COLOR = 0x80000000;
 const WEB_ADDRESS = /^https?:\/\/(?:[^\s/?#@]*@)?(?:[^\s/?#:@[\]]+|\[[\d.:a-fA-F]+\])(?::\d*)?(?:[/?#]\S*)?$/i;
 
 /** The address as given when it is an http or https address with a host, else null. */
-export function webAddress(value: JsonValue | undefined): string | null {
+function webAddress(value: JsonValue | undefined): string | null {
   return typeof value === 'string' && WEB_ADDRESS.test(value) ? value : null;
 }
 
