@@ -1,13 +1,16 @@
 // Plays a few live channels of the demo backend in Debian's chromium with hls.js and reports how they went:
-//   tsx server/checkPlayback.ts [seconds per channel, default 30] [channel ids, default 1 2 3]
+//   tsx server/checkPlayback.ts [--seconds S (per channel, default 30)] [--delay MS (per answer)] [channel ids, default 1 2 3]
 // Worth running after the fixtures are made again. Uses CHROMIUM_PATH or /usr/bin/chromium.
 
 import { chromium } from 'playwright-core';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { startServer } from './server';
 
 interface PlaybackReport {
+  /** Milliseconds from creating the player to the first video frame. */
+  readonly firstFrame: number;
   readonly played: number;
   readonly frames: number;
   /** Seconds after the start at which playback stalled. */
@@ -17,10 +20,14 @@ interface PlaybackReport {
 }
 
 async function main(): Promise<void> {
-  const [secondsArg, ...ids] = process.argv.slice(2);
-  const seconds = Number(secondsArg ?? 30);
-  const channels = ids.length > 0 ? ids.map(Number) : [1, 2, 3];
+  const { values, positionals } = parseArgs({
+    allowPositionals: true,
+    options: { seconds: { type: 'string', default: '30' }, delay: { type: 'string', default: '0' } },
+  });
+  const seconds = Number(values.seconds);
+  const channels = positionals.length > 0 ? positionals.map(Number) : [1, 2, 3];
   const server = await startServer({ port: 0 });
+  server.control.delayMs = Number(values.delay);
   const root = process.getuid?.() === 0;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -40,19 +47,35 @@ async function main(): Promise<void> {
             const video = document.createElement('video');
             video.muted = true;
             document.body.appendChild(video);
-            const result = { played: 0, frames: 0, waiting: [] as number[], levels: [] as number[], errors: [] as string[] };
+            const result = {
+              firstFrame: -1,
+              played: 0,
+              frames: 0,
+              waiting: [] as number[],
+              levels: [] as number[],
+              errors: [] as string[],
+            };
             // hls.js is loaded as a page script above; it is not part of this program's types.
             // eslint-disable-next-line @typescript-eslint/no-explicit-any
             const Hls = (window as any).Hls;
-            const hls = new Hls({ startLevel: 0, liveSyncDurationCount: 2 });
+            const started = performance.now();
+            const at = () => Math.round((performance.now() - started) / 100) / 10;
+            // A fast-starting live configuration.
+            const hls = new Hls({
+              startLevel: 0,
+              testBandwidth: false,
+              startFragPrefetch: true,
+              liveSyncDurationCount: 2,
+              maxBufferLength: 10,
+              backBufferLength: 10,
+            });
             hls.on(Hls.Events.LEVEL_SWITCHED, (_: unknown, data: { level: number }) => result.levels.push(data.level));
             hls.on(Hls.Events.ERROR, (_: unknown, data: { fatal: boolean; details: string }) =>
               result.errors.push(`${data.fatal ? 'fatal ' : ''}${data.details} at ${at()} s`),
             );
-            const started = performance.now();
-            const at = () => Math.round((performance.now() - started) / 100) / 10;
             video.addEventListener('waiting', () => result.waiting.push(at()));
             const countFrame = () => {
+              if (result.frames === 0) result.firstFrame = Math.round(performance.now() - started);
               result.frames++;
               video.requestVideoFrameCallback(countFrame);
             };
@@ -77,7 +100,7 @@ async function main(): Promise<void> {
       const ok = !fatal && report.played > seconds * 0.8 - 2;
       failed ||= !ok;
       console.log(
-        `channel ${id}: ${ok ? 'ok' : 'FAILED'}, played ${report.played.toFixed(1)} s of ${seconds} s, ` +
+        `channel ${id}: ${ok ? 'ok' : 'FAILED'}, first frame after ${report.firstFrame} ms, played ${report.played.toFixed(1)} s of ${seconds} s, ` +
           `${report.frames} frames, stalls at [${report.waiting.join(', ')}] s, levels ${report.levels.join(' → ') || 'none'}, ` +
           `errors: ${report.errors.join(', ') || 'none'}`,
       );

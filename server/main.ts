@@ -7,7 +7,7 @@ import { startServer } from './server';
 
 const USAGE = 'usage: tsx server/main.ts [--port N] [--host H] [--static DIR] [--offer-update] [--test-control]';
 
-async function main(): Promise<void> {
+function readOptions() {
   const { values } = parseArgs({
     options: {
       port: { type: 'string' },
@@ -18,24 +18,40 @@ async function main(): Promise<void> {
       help: { type: 'boolean', short: 'h' },
     },
   });
-  if (values.help) {
-    console.log(USAGE);
-    return;
-  }
   const port = values.port === undefined ? undefined : Number(values.port);
   if (port !== undefined && !(Number.isInteger(port) && port >= 0 && port <= 65535)) {
     throw new Error(`--port wants a port number, not "${values.port}"`);
   }
-  const server = await startServer({
+  return {
+    help: values.help ?? false,
     port,
     host: values.host,
     staticDir: values.static,
     offerUpdate: values['offer-update'],
     testControl: values['test-control'],
-  });
+  };
+}
+
+async function main(): Promise<void> {
+  let options: ReturnType<typeof readOptions>;
+  try {
+    options = readOptions();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    console.error(USAGE);
+    process.exit(2);
+  }
+  if (options.help) {
+    console.log(USAGE);
+    return;
+  }
+  const server = await startServer(options);
   console.log(`Zenvara Plus demo backend listening on ${server.url}`);
   const stop = () => {
-    server.close().then(() => process.exit(0), () => process.exit(1));
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
@@ -43,6 +59,5 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
-  console.error(USAGE);
   process.exit(1);
 });
