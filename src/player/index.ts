@@ -1,3 +1,9 @@
+// The video player: a `PlayerController` made from a `playerConfiguration(...)`, handed
+// `networkDataSource(...)` records, and drawn by `<PlayerView key={...} controller={...} />`,
+// which fills its parent's width at the configured aspect ratio (16:9 when unset). The
+// controls configuration's `theme` picks the overlay: 'material', 'cupertino', 'zenvara'
+// (registered by the controls skin with `registerControlsOverlay`) or 'none'; unset is
+// material on Android and cupertino elsewhere.
 export { PlayerController } from './playerController';
 export type { PlaybackRequest, PlayerSurface, Readable } from './playerController';
 export { PlayerView } from './PlayerView';
