@@ -80,7 +80,9 @@ function Description({ text }: { text: string }) {
   const fadeStyle = useAnimatedStyle(() => ({ opacity: fade.value }));
   return (
     <Animated.View style={fadeStyle}>
-      <AppText style={styles.description}>{text}</AppText>
+      <AppText style={styles.description} testID="slide-description">
+        {text}
+      </AppText>
     </Animated.View>
   );
 }

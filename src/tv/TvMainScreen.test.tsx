@@ -1,0 +1,177 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { captureDebugLog } from '../platform/debugLog';
+import { temporaryDirectory } from '../platform/directories';
+import { setPreferredOrientations } from '../platform/orientation';
+import { installFakeBackend, type FakeBackend } from '../testing/fakeBackend';
+import { renderOnStack, topRoute } from './testing/renderOnStack';
+import { TvMainScreen } from './TvMainScreen';
+
+jest.mock('../platform/directories');
+jest.mock('../platform/orientation');
+
+const API = 'http://127.0.0.1:8080/api/v2';
+const PACKAGES = `${API}/tv/packages`;
+const SLIDES = `${API}/tv/slides`;
+
+const showMainScreen = () => renderOnStack(TvMainScreen);
+
+const channelJson = (id: number, extra: object = {}) => ({ id, name: `Channel ${id}`, image: `http://img.test/${id}.png`, ...extra });
+const packageJson = (id: number, channels: object[] = [channelJson(id * 10)]) => ({ id, name: `Package ${id}`, ar_name: `حزمة ${id}`, channels });
+const slideJson = (id: number) => ({ id, title: `Slide ${id}`, channel: channelJson(100 + id) });
+
+/**
+ * Lets the fake backend's answers travel through the client and the cache to the screen, and
+ * the lists lay out what came (they batch their layout work for 50 ms).
+ */
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  });
+}
+
+function rowNames(): string[] {
+  return screen.queryAllByTestId('tv-section').map((row) => String(row.props.accessibilityLabel));
+}
+
+function appBarColor(): unknown {
+  return StyleSheet.flatten(screen.getByTestId('tv-app-bar').props.style).backgroundColor;
+}
+
+let backend: FakeBackend;
+let log: string[];
+let restoreLog: () => void;
+let directoryCount = 0;
+
+beforeEach(() => {
+  backend = installFakeBackend();
+  jest.mocked(temporaryDirectory).mockResolvedValue(`/tmp/tv-cache-${++directoryCount}`);
+  log = [];
+  restoreLog = captureDebugLog((line) => log.push(line));
+});
+
+afterEach(() => {
+  restoreLog();
+  jest.clearAllMocks();
+});
+
+describe('TvMainScreen', () => {
+  it('allows only portrait, asks for the packages and then the slides at once, and shows the gap meanwhile', async () => {
+    backend.holdRequests();
+    await showMainScreen();
+    await settle();
+    expect(setPreferredOrientations).toHaveBeenCalledWith(['portraitDown', 'portraitUp']);
+    expect(backend.requests.map((r) => r.url)).toEqual([PACKAGES, SLIDES]);
+    expect(screen.getByTestId('tv-app-bar')).toBeTruthy();
+    expect(screen.getByTestId('slides-gap')).toHaveStyle({ height: 100 });
+    expect(rowNames()).toEqual([]);
+    expect(screen.queryByTestId('tv-slides')).toBeNull();
+  });
+
+  it('shows one row per package in order, and slides arriving later replace the gap above the rows', async () => {
+    backend.holdRequests();
+    await showMainScreen();
+    await settle();
+    const [packagesRequest, slidesRequest] = backend.held;
+    packagesRequest.release({ json: [packageJson(2), packageJson(1), packageJson(3)] });
+    await settle();
+    expect(rowNames()).toEqual(['Package 2', 'Package 1', 'Package 3']);
+    expect(screen.getByTestId('slides-gap')).toBeTruthy();
+
+    slidesRequest.release({ json: [slideJson(1), slideJson(2)] });
+    await settle();
+    expect(screen.queryByTestId('slides-gap')).toBeNull();
+    expect(screen.getByTestId('tv-slides')).toBeTruthy();
+    expect(rowNames()).toEqual(['Package 2', 'Package 1', 'Package 3']);
+  });
+
+  it.each([
+    ['a bad package in the middle', [packageJson(1), packageJson(2), { id: 3, name: 7 }, packageJson(4)], ['Package 1', 'Package 2'], '[2].name'],
+    ['a bad channel inside a package', [packageJson(1), packageJson(2, [channelJson(1), { id: 'x' }])], ['Package 1'], '[1].channels[1].id'],
+    ['a bad first package', [null, packageJson(2)], [], '[0]'],
+    ['a body that is not a list', { packages: [packageJson(1)] }, [], 'expected a list'],
+  ])('keeps the packages before %s and logs what was wrong', async (_case, body, shown, logged) => {
+    backend.answer(PACKAGES, { json: body });
+    backend.answer(SLIDES, { json: [] });
+    await showMainScreen();
+    await settle();
+    expect(rowNames()).toEqual(shown);
+    expect(log.some((line) => line.startsWith('FormatError') && line.includes(logged))).toBe(true);
+  });
+
+  it('keeps the slides before a bad one', async () => {
+    backend.answer(PACKAGES, { json: [] });
+    backend.answer(SLIDES, { json: [slideJson(1), { id: 2, title: ['not', 'text'] }, slideJson(3)] });
+    await showMainScreen();
+    await settle();
+    expect(screen.getByTestId('tv-slides')).toBeTruthy();
+    expect(screen.queryAllByText('Slide 3')).toEqual([]);
+    expect(log.some((line) => line.includes('"[1].title"'))).toBe(true);
+  });
+
+  it('with both requests failing shows only the app bar and the gap', async () => {
+    backend.answer(API, { status: 503 });
+    await showMainScreen();
+    await settle();
+    expect(screen.getByTestId('slides-gap')).toBeTruthy();
+    expect(rowNames()).toEqual([]);
+    expect(screen.queryByTestId('tv-slides')).toBeNull();
+  });
+
+  it('drops answers that arrive after the screen is gone, unread', async () => {
+    backend.holdRequests();
+    const shown = await showMainScreen();
+    await settle();
+    shown.unmount();
+    const errors = jest.spyOn(console, 'error');
+    // Both bodies hold a bad element: reading them would log it.
+    backend.held[0].release({ json: [{ id: 'late' }] });
+    backend.held[1].release({ json: [{ id: 'late' }] });
+    await settle();
+    expect(log.filter((line) => line.startsWith('FormatError'))).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('turns the app bar solid past 60, clear below 60, and keeps its look at exactly 60', async () => {
+    backend.answer(PACKAGES, { json: [packageJson(1), packageJson(2)] });
+    backend.answer(SLIDES, { json: [] });
+    await showMainScreen();
+    await settle();
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('tv-page'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 2000 },
+          layoutMeasurement: { width: 390, height: 844 },
+        },
+      });
+    const clear = 'transparent';
+    const solid = 'rgba(251, 176, 52, 0.8)';
+
+    expect(appBarColor()).toBe(clear);
+    scrollTo(60);
+    expect(appBarColor()).toBe(clear);
+    scrollTo(61);
+    expect(appBarColor()).toBe(solid);
+    scrollTo(60);
+    expect(appBarColor()).toBe(solid);
+    scrollTo(59);
+    expect(appBarColor()).toBe(clear);
+    scrollTo(-20);
+    expect(appBarColor()).toBe(clear);
+    await settle();
+  });
+
+  it("opens the channel screen for a card's channel, handing over the card's record", async () => {
+    backend.answer(PACKAGES, { json: [packageJson(1, [channelJson(7), channelJson(8)])] });
+    backend.answer(SLIDES, { json: [] });
+    await showMainScreen();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Channel 8' }));
+    await settle();
+    expect(topRoute()).toBe('/ChannelScreen');
+    expect(screen.getByTestId('channel-probe')).toHaveTextContent('Channel 8');
+  });
+});
