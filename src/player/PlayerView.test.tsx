@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { setPreferredOrientations } from '../platform/orientation';
@@ -144,6 +145,23 @@ describe('data sources', () => {
     expect(screen.queryByText("Video can't be played")).toBeNull();
     expect(video()).not.toBe(failedPlayer);
     expect(video().props.src.uri).toBe('http://tv/missing.m3u8');
+    expect(video().props.paused).toBe(false);
+  });
+
+  it("keeps playing under React's strict mode, which mounts the view twice", () => {
+    // No overlay: React Native's animations warn about strict mode by themselves.
+    const controller = new PlayerController(
+      playerConfiguration({ autoPlay: true, controlsConfiguration: { theme: 'none' } }),
+    );
+    void controller.setupDataSource(live('http://tv/one.m3u8'));
+
+    render(
+      <StrictMode>
+        <PlayerView controller={controller} />
+      </StrictMode>,
+    );
+
+    expect(video().props.src.uri).toBe('http://tv/one.m3u8');
     expect(video().props.paused).toBe(false);
   });
 

@@ -98,6 +98,8 @@ export class HlsPlayback {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private stallTimer: ReturnType<typeof setTimeout> | undefined;
   private playAttempt: Promise<void> | null = null;
+  // The element plays the address itself (no hls.js): its own errors are the stream's.
+  private playsNatively = false;
 
   constructor(
     private readonly video: HTMLVideoElement,
@@ -120,7 +122,7 @@ export class HlsPlayback {
       ['canplay', () => { report({ isBuffering: false }); this.syncPlaying(); }],
       ['volumechange', () => report({ volume: video.volume, muted: video.muted })],
       ['ended', () => { if (!live() && !video.loop) controller.reportFinished(); }],
-      ['error', () => { if (!this.hls && video.error) this.fail(video.error.message || `Media error ${video.error.code}`); }],
+      ['error', () => { if (this.playsNatively && video.error) this.fail(video.error.message || `Media error ${video.error.code}`); }],
     ];
     for (const [name, listener] of on) video.addEventListener(name, listener);
     const detachSurface = controller.attachSurface({
@@ -166,6 +168,7 @@ export class HlsPlayback {
 
   private async load(source: PlayerDataSource): Promise<void> {
     const token = ++this.loadToken;
+    this.playsNatively = false;
     this.clearTimers();
     this.networkRetries = 0;
     this.mediaRecovered = false;
@@ -184,6 +187,7 @@ export class HlsPlayback {
       }
     }
     this.destroyHls();
+    this.playsNatively = true;
     this.video.src = source.url;
     this.video.load();
     this.syncPlaying();
@@ -244,6 +248,7 @@ export class HlsPlayback {
   }
 
   private fail(description: string): void {
+    this.playsNatively = false;
     this.clearTimers();
     this.destroyHls();
     this.controller.reportError(description);
@@ -317,6 +322,7 @@ export class HlsPlayback {
 
   private unload(): void {
     this.loadToken += 1;
+    this.playsNatively = false;
     this.clearTimers();
     this.destroyHls();
     this.video.pause();

@@ -372,7 +372,8 @@ export class PlayerController {
   attachView(): () => void {
     if (this.disposed) {
       this.disposed = false;
-      this.publish({ loadId: this.requestValue.value.loadId + 1 });
+      if (this.source) void this.load(this.source);
+      else this.publish();
     }
     return () => this.dispose();
   }
