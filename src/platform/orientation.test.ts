@@ -1,5 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
+import { captureDebugLog } from './debugLog';
 import { setPreferredOrientations, type Orientation } from './orientation';
 
 jest.mock('expo-screen-orientation', () => ({
@@ -47,9 +48,15 @@ describe('setPreferredOrientations (iOS)', () => {
     expect(retried).toHaveBeenLastCalledWith(argument);
   });
 
-  it('never fails, even when every request is refused', async () => {
+  it('never fails, even when every request is refused: the refusals go to the debug log', async () => {
+    const lines: string[] = [];
+    const restore = captureDebugLog((line) => lines.push(line));
     lockAsync.mockRejectedValue(new Error('refused'));
+
     await expect(setPreferredOrientations(['portraitUp'])).resolves.toBeUndefined();
+
+    restore();
     lockAsync.mockReset();
+    expect(lines).toEqual(['Error: refused', 'Error: refused']);
   });
 });
