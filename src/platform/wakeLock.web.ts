@@ -23,8 +23,9 @@ function onVisibilityChange(): void {
 }
 
 export async function acquireWakeLock(): Promise<void> {
-  if (wanted) return;
+  if (wanted && sentinel !== null && !sentinel.released) return;
   wanted = true;
+  if (sentinel?.released) sentinel = null;
   if (typeof document !== 'undefined') document.addEventListener('visibilitychange', onVisibilityChange);
   await request();
 }

@@ -5,7 +5,7 @@
 // (registered by the controls skin with `registerControlsOverlay`) or 'none'; unset is
 // material on Android and cupertino elsewhere.
 export { PlayerController } from './playerController';
-export type { PlaybackRequest, PlayerSurface, Readable } from './playerController';
+export type { Readable } from './playerController';
 export { PlayerView } from './PlayerView';
 export type { PlayerViewProps } from './PlayerView.shared';
 export { usePlayerSnapshot, useReadable } from './usePlayerSnapshot';
