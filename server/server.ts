@@ -178,20 +178,23 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
     if (tooLarge) return send(res, errorReply(413, 'body too large'));
     const body = decodeJson(text);
 
-    if (path.startsWith('/__test/')) {
-      return send(res, options.testControl ? testReply(method, path, body) : errorReply(404, 'not found'));
+    const testRoute = path.startsWith('/__test/');
+    if (!testRoute) {
+      control.record({
+        method,
+        path,
+        query: Object.fromEntries(parsed.searchParams),
+        rawQuery: parsed.search.slice(1),
+        ...(method === 'POST' ? { body: (body ?? text) as JsonValue } : {}),
+        time: now(),
+      });
     }
-    control.record({
-      method,
-      path,
-      query: Object.fromEntries(parsed.searchParams),
-      rawQuery: parsed.search.slice(1),
-      ...(method === 'POST' ? { body: (body ?? text) as JsonValue } : {}),
-      time: now(),
-    });
     if (method === 'OPTIONS') {
       const asked = req.headers['access-control-request-headers'];
       return send(res, { status: 204, headers: { 'Access-Control-Allow-Headers': asked ?? 'Content-Type' }, body: '' });
+    }
+    if (testRoute) {
+      return send(res, options.testControl ? testReply(method, path, body) : errorReply(404, 'not found'));
     }
     const hostHeader = req.headers.host ?? '';
     const origin = /^[\w.\-:[\]]+$/.test(hostHeader) ? `http://${hostHeader}` : url;
