@@ -10,28 +10,11 @@ interface PictureSpec {
   readonly width: number;
   readonly height: number;
   readonly hue: number;
+  /** Named in the picture's title; drawn only as a faint monogram, since the app writes its own texts over it. */
   readonly title: string;
-  readonly subtitle: string;
 }
 
 const FONT = "font-family=\"'DejaVu Sans', 'Noto Sans Arabic', Arial, sans-serif\"";
-
-/** A gradient picture with soft circles and the title, centred. */
-function picture({ width, height, hue, title, subtitle }: PictureSpec): string {
-  const big = Math.round(Math.min(width / 12, height / 6));
-  const cx = width / 2;
-  const cy = height / 2;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-<stop offset="0" stop-color="hsl(${hue},70%,45%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},60%,14%)"/>
-</linearGradient></defs>
-<rect width="100%" height="100%" fill="url(#g)"/>
-<circle cx="${width * 0.82}" cy="${height * 0.2}" r="${height * 0.35}" fill="#fff" fill-opacity="0.08"/>
-<circle cx="${width * 0.12}" cy="${height * 0.9}" r="${height * 0.45}" fill="#000" fill-opacity="0.12"/>
-<text x="${cx}" y="${cy}" ${FONT} font-size="${big}" font-weight="bold" fill="#fff" text-anchor="middle">${escapeXml(title)}</text>
-<text x="${cx}" y="${cy + big * 1.3}" ${FONT} font-size="${Math.round(big * 0.6)}" fill="#fff" fill-opacity="0.85" text-anchor="middle">${escapeXml(subtitle)}</text>
-</svg>`;
-}
 
 function initials(name: string): string {
   const words = name.split(/\s+/).filter((w) => /^[A-Za-z0-9]/.test(w));
@@ -40,6 +23,21 @@ function initials(name: string): string {
     .map((w) => w[0])
     .join('')
     .toUpperCase();
+}
+
+/** A gradient picture with soft circles and a faint monogram in its upper half. */
+function picture({ width, height, hue, title }: PictureSpec): string {
+  const mark = Math.round(Math.min(width / 3, height / 3));
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<title>${escapeXml(title)}</title>
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+<stop offset="0" stop-color="hsl(${hue},70%,45%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},60%,14%)"/>
+</linearGradient></defs>
+<rect width="100%" height="100%" fill="url(#g)"/>
+<circle cx="${width * 0.82}" cy="${height * 0.2}" r="${height * 0.35}" fill="#fff" fill-opacity="0.08"/>
+<circle cx="${width * 0.12}" cy="${height * 0.9}" r="${height * 0.45}" fill="#000" fill-opacity="0.12"/>
+<text x="${width / 2}" y="${height * 0.25 + mark / 2}" ${FONT} font-size="${mark}" font-weight="bold" fill="#fff" fill-opacity="0.16" text-anchor="middle">${escapeXml(initials(title))}</text>
+</svg>`;
 }
 
 /** A round-cornered square badge with the channel's initials. */
@@ -61,7 +59,7 @@ export function imageFor(file: string): string | undefined {
       const c = channelById(id);
       if (!c || variant === '-big') return undefined;
       const size = variant === '-wide' ? { width: 1280, height: 400 } : { width: 640, height: 360 };
-      return picture({ ...size, hue: c.hue, title: c.name, subtitle: c.arName });
+      return picture({ ...size, hue: c.hue, title: c.name });
     }
     case 'logo': {
       const c = channelById(id);
@@ -70,20 +68,20 @@ export function imageFor(file: string): string | undefined {
     case 'program': {
       const c = channels.find((ch) => programId(ch.id) === id);
       if (!c || variant) return undefined;
-      return picture({ width: 640, height: 360, hue: (c.hue + 180) % 360, title: c.program.title, subtitle: c.name });
+      return picture({ width: 640, height: 360, hue: (c.hue + 180) % 360, title: c.program.title });
     }
     case 'slide': {
       const s = slides.find((sl) => sl.id === id);
       const c = s && channelById(s.channelId);
       if (!s || !c || variant === '-wide') return undefined;
       const size = variant === '-big' ? { width: 1080, height: 1620 } : { width: 720, height: 1080 };
-      return picture({ ...size, hue: c.hue, title: c.program.title, subtitle: c.name });
+      return picture({ ...size, hue: c.hue, title: c.program.title });
     }
     case 'package': {
       const p = packages.find((pk) => pk.id === id);
       if (!p || variant === '-big') return undefined;
       const size = variant === '-wide' ? { width: 1280, height: 400 } : { width: 640, height: 360 };
-      return picture({ ...size, hue: (p.id * 71) % 360, title: p.name, subtitle: p.arName });
+      return picture({ ...size, hue: (p.id * 71) % 360, title: p.name });
     }
     default:
       return undefined;
