@@ -167,12 +167,6 @@ export function programId(channelId: number): number {
   return 100 + channelId;
 }
 
-function findChannel(id: number): ChannelEntry {
-  const entry = channels.find((c) => c.id === id);
-  if (!entry) throw new Error(`no channel ${id} in the catalogue`);
-  return entry;
-}
-
 export function channelById(id: number): ChannelEntry | undefined {
   return channels.find((c) => c.id === id);
 }
@@ -245,7 +239,8 @@ export function catalogueFor(origin: string, today: Date) {
 
     slides(): JsonObject[] {
       return slides.map((s) => {
-        const c = findChannel(s.channelId);
+        const c = channelById(s.channelId);
+        if (!c) throw new Error(`slide ${s.id} leads to channel ${s.channelId}, which is not in the catalogue`);
         const json: JsonObject = { id: s.id, title: s.title };
         if (s.description !== undefined) json.decription = s.description;
         return {
