@@ -36,9 +36,9 @@ function IconRow({ state }: { state: ChannelScreenState }) {
       </Animated.View>
       <Animated.View entering={ZoomIn.duration(500)}>
         <Pressable
-          accessibilityRole="togglebutton"
+          accessibilityRole="button"
           accessibilityLabel="Order"
-          accessibilityState={{ checked: orderActive }}
+          accessibilityState={{ selected: orderActive }}
           onPress={() => state.onOrderPressed()}
           style={styles.iconButton}
         >
@@ -47,9 +47,9 @@ function IconRow({ state }: { state: ChannelScreenState }) {
       </Animated.View>
       <Animated.View entering={ZoomIn.duration(500)}>
         <Pressable
-          accessibilityRole="togglebutton"
+          accessibilityRole="button"
           accessibilityLabel="Featured"
-          accessibilityState={{ checked: state.featuredOnly }}
+          accessibilityState={{ selected: state.featuredOnly }}
           onPress={() => state.onFeaturedPressed()}
           style={styles.iconButton}
         >

@@ -5,9 +5,13 @@ import type { DeviceState, NotificationData, NotificationOpenedHandler } from '.
 
 export type { DeviceState, NotificationData, NotificationOpenedHandler } from './pushClient.shared';
 
+// A build without the app's identifier has no push service: the client stays off.
+let enabled = false;
+
 /** Sets the client up for the app's identifier with the push service; waits for nothing. */
 export function setAppId(appId: string): void {
-  OneSignal.initialize(appId);
+  enabled = appId !== '';
+  if (enabled) OneSignal.initialize(appId);
 }
 
 /**
@@ -15,6 +19,7 @@ export function setAppId(appId: string): void {
  * before is sent to the system settings. The answer is not waited for.
  */
 export function requestPermission(fallbackToSettings: boolean): void {
+  if (!enabled) return;
   OneSignal.Notifications.requestPermission(fallbackToSettings).catch(debugLog);
 }
 
@@ -22,6 +27,7 @@ let clickListener: ((event: NotificationClickEvent) => void) | undefined;
 
 /** Sets the one handler of opened notifications, replacing the one set before. */
 export function setNotificationOpenedHandler(handler: NotificationOpenedHandler): void {
+  if (!enabled) return;
   if (clickListener) OneSignal.Notifications.removeEventListener('click', clickListener);
   clickListener = (event) => handler(asNotificationData(event.notification.additionalData));
   OneSignal.Notifications.addEventListener('click', clickListener);
@@ -32,6 +38,7 @@ export function setNotificationOpenedHandler(handler: NotificationOpenedHandler)
  * reported as the device's player (user) identifier; it is null until the device is subscribed.
  */
 export async function getDeviceState(): Promise<DeviceState | null> {
+  if (!enabled) return { userId: null };
   return { userId: await OneSignal.User.pushSubscription.getIdAsync() };
 }
 

@@ -1,0 +1,179 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { AppHarness, settingsEntry, type AppPage } from './harness';
+
+const SCREENSHOTS = process.env.SCREENSHOT_DIR ?? '/tmp';
+const CHANNELS = '/api/v2/tv/channels/all';
+const AMBER = 'rgb(251, 176, 52)';
+
+let app: AppHarness;
+let opened: AppPage | undefined;
+
+before(async () => {
+  app = await AppHarness.start();
+});
+afterEach(async () => {
+  await opened?.context.close();
+  opened = undefined;
+  await app.clearFaults();
+});
+after(() => app.close());
+
+/** Opens the app in English and the channel screen of the first card named `name`. */
+async function openChannel(name: string): Promise<Page> {
+  opened = await app.openApp({ storage: settingsEntry('lang', 'en') });
+  const { page } = opened;
+  await page.getByRole('button', { name, exact: true }).first().click();
+  await page.getByTestId('channel-screen').waitFor();
+  return page;
+}
+
+async function videoTime(page: Page): Promise<number> {
+  return page.getByTestId('player-video').evaluate((video) => (video as HTMLVideoElement).currentTime);
+}
+
+/** Waits until the video's position has moved on by `seconds` of playing time. */
+async function waitForPlayback(page: Page, seconds = 1): Promise<void> {
+  const start = await videoTime(page);
+  await page.waitForFunction(
+    ({ start, seconds }) => {
+      const video = document.querySelector('[data-testid="player-video"]') as HTMLVideoElement | null;
+      return video !== null && !video.paused && video.currentTime > start + seconds;
+    },
+    { start, seconds },
+    { timeout: 20_000 },
+  );
+}
+
+async function until(condition: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function channelRequests() {
+  return (await app.requests()).filter((request) => request.path === CHANNELS);
+}
+
+/** The channel names of the tiles, in list order. */
+async function tileNames(page: Page): Promise<string[]> {
+  return page.getByTestId('tv-tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label') ?? ''));
+}
+
+function tile(page: Page, name: string) {
+  return page.getByTestId('channel-list').getByRole('button', { name, exact: true });
+}
+
+async function titleColour(page: Page, name: string): Promise<string> {
+  return tile(page, name).getByText(name, { exact: true }).evaluate((text) => getComputedStyle(text).color);
+}
+
+test('a card opens the channel screen titled with its channel, and the stream plays without a tap', async () => {
+  await app.clearRequests();
+  const page = await openChannel('Zenvara News');
+  assert.equal(await page.getByTestId('channel-title').innerText(), 'Zenvara News');
+  await waitForPlayback(page);
+  await tile(page, 'Zenvara News').waitFor();
+  assert.equal(await titleColour(page, 'Zenvara News'), AMBER);
+  const [opening] = await channelRequests();
+  assert.deepEqual(opening.query, { featured: '0', kids: '0', orderBy: 'desc', search: '' });
+  await page.screenshot({ path: `${SCREENSHOTS}/channel-screen.png` });
+  assert.deepEqual(opened?.errors, []);
+});
+
+test('search, order and featured send their query and show the answer', async () => {
+  const page = await openChannel('Zenvara News');
+  await tile(page, 'Zenvara News').waitFor();
+
+  /** Runs a control, waits for the list request it sends and its answer; gives the request's query. */
+  const reloadBy = async (control: () => Promise<void>) => {
+    const before = (await channelRequests()).length;
+    await control();
+    await until(async () => (await channelRequests()).length > before);
+    await page.getByLabel('Loading channels').waitFor({ state: 'detached' });
+    return (await channelRequests()).at(-1)?.query;
+  };
+  /** Runs a control whose query was answered within the minute: the list comes from the device. */
+  const reloadFromDevice = async (control: () => Promise<void>, expected: string[]) => {
+    const before = (await channelRequests()).length;
+    await control();
+    await page.getByTestId('tv-tile').first().waitFor();
+    assert.deepEqual(await tileNames(page), expected);
+    assert.equal((await channelRequests()).length, before);
+  };
+  const press = (name: string) => () => page.getByRole('button', { name, exact: true }).click();
+
+  assert.deepEqual(await reloadBy(press('Featured')), { featured: '1', kids: '0', orderBy: 'desc', search: '' });
+  const featuredNames = await tileNames(page);
+  assert.ok(featuredNames.length > 0 && featuredNames.length < 16, `featured list: ${featuredNames.length}`);
+
+  assert.deepEqual(await reloadBy(press('Order')), { featured: '1', kids: '0', orderBy: 'asc', search: '' });
+  assert.deepEqual(await tileNames(page), [...featuredNames].reverse(), 'the ascending list');
+
+  const ascending = [...featuredNames].reverse();
+  await reloadFromDevice(press('Search'), ascending);
+  const field = page.getByRole('textbox', { name: 'Search' });
+  assert.equal(await field.inputValue(), '');
+  const submit = (text: string) => async () => {
+    await field.fill(text);
+    await field.press('Enter');
+  };
+  assert.deepEqual(await reloadBy(submit('sports & news')), {
+    featured: '1',
+    kids: '0',
+    orderBy: 'asc',
+    search: 'sports & news',
+  });
+  await reloadBy(submit('Sports'));
+  const found = await tileNames(page);
+  assert.ok(found.length > 0);
+  for (const name of found) assert.match(name, /Sports/);
+  assert.equal(await field.inputValue(), 'Sports');
+
+  await reloadFromDevice(press('Clear search'), ascending);
+  await page.getByRole('button', { name: 'Featured' }).waitFor();
+});
+
+test('a tile switches title, current mark and stream without reloading the list', async () => {
+  const page = await openChannel('Zenvara News');
+  await waitForPlayback(page, 0.5);
+  await app.clearRequests();
+  await tile(page, 'Zenvara Sports 1').click();
+  await page.getByTestId('channel-title').getByText('Zenvara Sports 1').waitFor();
+  assert.equal(await titleColour(page, 'Zenvara Sports 1'), AMBER);
+  assert.equal(await titleColour(page, 'Zenvara News'), 'rgb(255, 255, 255)');
+  await waitForPlayback(page, 1);
+  const live = (await app.requests()).filter((r) => r.path.startsWith('/live/'));
+  const streams = new Set(live.map((r) => r.path.split('/')[2]));
+  assert.ok(streams.has('5'), `streams requested after the switch: ${[...streams].join(', ')}`);
+  assert.deepEqual(await channelRequests(), []);
+});
+
+test('back returns to the main screen and playback stops', async () => {
+  const page = await openChannel('Zenvara News');
+  await waitForPlayback(page, 0.5);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('channel-screen').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('player-video').count(), 0);
+  await app.clearRequests();
+  await page.waitForTimeout(2500);
+  const streamRequests = (await app.requests()).filter((request) => request.path.startsWith('/live/'));
+  assert.deepEqual(streamRequests, []);
+});
+
+test('a stream that answers 404 shows the error view, and Retry plays it once it is back', async () => {
+  await app.fault({ path: '/live/1/', status: 404 });
+  const page = await openChannel('Zenvara News');
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await retry.waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByText("Video can't be played").count(), 1);
+  await app.clearFaults();
+  await retry.click();
+  await waitForPlayback(page, 0.5);
+  assert.equal(await retry.count(), 0);
+});
