@@ -104,6 +104,50 @@ test('the carousel advances by itself every 5 seconds', async () => {
   );
 });
 
+/** The label of the slide button on the page in view. */
+async function currentSlideLabel(page: Page): Promise<string | null> {
+  return currentSlideButton(page).getAttribute('aria-label', { timeout: 2000 });
+}
+
+test('a finger resting on the carousel holds it; 5 seconds after lifting it, it advances', async () => {
+  const { page, context } = await open('en');
+  await currentSlideButton(page).waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 200 }] });
+  const held = await currentSlideLabel(page);
+  await page.waitForTimeout(7000);
+  assert.equal(await currentSlideLabel(page), held);
+
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const lifted = Date.now();
+  await page.waitForFunction(
+    (label) => document.querySelector(`[aria-label="${label}"]:not([aria-hidden="true"] *)`) === null,
+    held,
+    { timeout: 8000, polling: 100 },
+  );
+  const waited = Date.now() - lifted;
+  assert.ok(waited > 4500 && waited < 7000, `advanced ${waited} ms after lifting`);
+});
+
+test('the carousel stays put while the channel screen covers the main screen', async () => {
+  const { page } = await open('en');
+  // Covered on the second page, so that starting over would show.
+  await currentSlideButton(page).waitFor();
+  await page.waitForFunction(
+    (label) => document.querySelector(`[aria-label="${label}"]:not([aria-hidden="true"] *)`) !== null,
+    `Watch Now: ${slides[1].title}`,
+    { timeout: 8000, polling: 100 },
+  );
+  await page.getByRole('button', { name: 'Zenvara News', exact: true }).click();
+  const covered = Date.now();
+  await page.getByTestId('channel-screen').waitFor();
+  await page.waitForTimeout(7000);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('channel-screen').waitFor({ state: 'detached' });
+  assert.ok(Date.now() - covered > 7000);
+  assert.equal(await currentSlideLabel(page), `Watch Now: ${slides[1].title}`);
+});
+
 test('scrolling past 60 makes the app bar solid; back above 60 it is clear again', async () => {
   const { page } = await open('en');
   await page.getByTestId('tv-slides').waitFor();

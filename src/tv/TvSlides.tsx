@@ -35,7 +35,11 @@ export function TvSlides({ slides, autoAdvance }: TvSlidesProps) {
   const { hold, release } = useAutoAdvance(autoAdvance && width > 0, ADVANCE_INTERVAL, () => carousel.current?.next());
   const visits = usePageVisits(pages.length);
 
-  const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
+  // A covered screen may be laid out with no width; the carousel keeps its pages and place then.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = Math.round(event.nativeEvent.layout.width);
+    if (measured > 0) setWidth(measured);
+  };
 
   return (
     <View
