@@ -130,6 +130,16 @@ describe('ChannelScreenState', () => {
     expect(backend.requests).toHaveLength(1);
   });
 
+  it('shows the error view for a channel without a stream link instead of playing', async () => {
+    backend.answer(ALL, { json: [] });
+    const { state } = openScreen(channel(3, null));
+    expect(state._playerController.snapshot.value.errorDescription).not.toBeNull();
+    expect(state._playerController.playbackRequest.value.source).toBeNull();
+    state.selectChannel(channel(4));
+    expect(state._playerController.snapshot.value.errorDescription).toBeNull();
+    expect(state._playerController.playbackRequest.value.source?.url).toBe('http://tv.test/4.m3u8');
+  });
+
   it('asks for portrait when full screen was left', async () => {
     backend.answer(ALL, { json: [] });
     const { state } = openScreen();

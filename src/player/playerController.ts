@@ -105,9 +105,12 @@ export class PlayerController {
     const { volume, muted, playbackSpeed } = this.snapshotValue.value;
     this.snapshotValue.set({ ...initialSnapshot, volume, muted, playbackSpeed, isBuffering: true });
     this.publish({ loadId: this.requestValue.value.loadId + 1, quality: 'auto' });
-    return new Promise((resolve) => {
+    const setUp = new Promise<void>((resolve) => {
       this.pendingSetup = resolve;
     });
+    // A source without an address cannot play: the overlays show the error view at once.
+    if (!source.url) this.reportError('The data source has no address');
+    return setUp;
   }
 
   private settleSetup(): void {
@@ -398,7 +401,7 @@ export class PlayerController {
     this.requestValue.set({
       ...this.requestValue.value,
       ...patch,
-      source: this.disposed ? null : this.source,
+      source: this.disposed || !this.source?.url ? null : this.source,
       playing: this.mayPlay(),
     });
   }
