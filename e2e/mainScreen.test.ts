@@ -148,6 +148,24 @@ test('the carousel stays put while the channel screen covers the main screen', a
   assert.equal(await currentSlideLabel(page), `Watch Now: ${slides[1].title}`);
 });
 
+test('a single slide still wraps round: every 5 seconds it moves on to itself', async () => {
+  const all = (await (await fetch(`${app.url}/api/v2/tv/slides`)).json()) as unknown[];
+  await app.fault({ path: '/api/v2/tv/slides', body: all.slice(0, 1) });
+  const { page } = await open('en');
+  await currentSlideButton(page).waitFor();
+  // Mid-move, a picture of the slide stands partly in view.
+  await page.waitForFunction(
+    `[...document.querySelectorAll('[data-testid="tv-slides"] img')].some((img) => {
+      const left = img.getBoundingClientRect().left;
+      return left > 40 && left < 350;
+    })`,
+    undefined,
+    { timeout: 8000, polling: 'raf' },
+  );
+  await page.waitForTimeout(1000);
+  assert.equal(await currentSlideLabel(page), `Watch Now: ${slides[0].title}`);
+});
+
 test('scrolling past 60 makes the app bar solid; back above 60 it is clear again', async () => {
   const { page } = await open('en');
   await page.getByTestId('tv-slides').waitFor();
