@@ -1,0 +1,41 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { AppHarness, settingsEntry } from './harness';
+
+const CHANNELS = '/api/v2/tv/channels/all';
+
+let app: AppHarness;
+before(async () => {
+  app = await AppHarness.start();
+});
+after(() => app.close());
+
+test('a catalogue URL loaded twice within 60 s reaches the backend once; another search text reaches it again', async () => {
+  const { page, context } = await app.openApp({ storage: settingsEntry('lang', 'en') });
+  const searches = async () =>
+    (await app.requests()).filter((request) => request.path === CHANNELS).map((request) => request.query.search);
+  const openNews = async () => {
+    await page.getByRole('button', { name: 'Zenvara News', exact: true }).first().click();
+    await page.getByTestId('channel-list').getByRole('button', { name: 'Zenvara News', exact: true }).waitFor();
+  };
+  const search = async (text: string, shows: string) => {
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await field.fill(text);
+    await field.press('Enter');
+    await page.getByTestId('channel-list').getByRole('button', { name: shows, exact: true }).waitFor();
+  };
+
+  await openNews();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('channel-screen').waitFor({ state: 'detached' });
+  await openNews();
+  assert.deepEqual(await searches(), ['']);
+
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await search('news', 'Zenvara News');
+  await search('sports', 'Zenvara Sports 1');
+  await search('news', 'Zenvara News');
+  assert.deepEqual(await searches(), ['', 'news', 'sports']);
+  await context.close();
+});
