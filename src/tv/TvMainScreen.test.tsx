@@ -106,7 +106,9 @@ describe('TvMainScreen', () => {
     backend.answer(SLIDES, { json: [slideJson(1), { id: 2, title: ['not', 'text'] }, slideJson(3)] });
     await showMainScreen();
     await settle();
-    expect(screen.getByTestId('tv-slides')).toBeTruthy();
+    fireEvent(screen.getByTestId('tv-slides'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 649 } } });
+    await settle();
+    expect(screen.getAllByText('Slide 1').length).toBeGreaterThan(0);
     expect(screen.queryAllByText('Slide 3')).toEqual([]);
     expect(log.some((line) => line.includes('"[1].title"'))).toBe(true);
   });

@@ -41,11 +41,15 @@ export function useTvMainScreenState(): TvMainScreenState {
 
     const getPackages = async () => {
       const body = await new Ws().getTvPackages();
-      if (alive) setPackages((shown) => [...shown, ...readList(body, TvPackageModel.fromJson)]);
+      if (!alive) return;
+      const received = readList(body, TvPackageModel.fromJson);
+      setPackages((shown) => [...shown, ...received]);
     };
     const getSlides = async () => {
       const body = await new Ws().getTvSlides();
-      if (alive) setSlides((shown) => [...shown, ...readList(body, TvSlideModel.fromJson)]);
+      if (!alive) return;
+      const received = readList(body, TvSlideModel.fromJson);
+      setSlides((shown) => [...shown, ...received]);
     };
     void getPackages();
     void getSlides();
