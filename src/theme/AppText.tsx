@@ -1,6 +1,22 @@
-import { Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 
-/** Text in the app's font family; colour and size come from the caller's style. */
+const BOLD_WEIGHTS = new Set(['bold', '600', '700', '800', '900', 600, 700, 800, 900]);
+
+/**
+ * Text in the app's font family, white unless the caller's style says otherwise. Bold text
+ * takes Cairo's own bold face ("cairo-bold") rather than a weight drawn over the regular one.
+ */
 export function AppText({ style, ...props }: TextProps) {
-  return <Text {...props} style={[{ fontFamily: 'cairo', color: '#FFFFFF' }, style]} />;
+  const bold = BOLD_WEIGHTS.has(StyleSheet.flatten(style)?.fontWeight ?? 'normal');
+  return (
+    <Text
+      {...props}
+      style={[{ color: '#FFFFFF' }, style, bold ? styles.bold : styles.regular]}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  regular: { fontFamily: 'cairo' },
+  bold: { fontFamily: 'cairo-bold', fontWeight: 'normal' },
+});
