@@ -1,25 +1,9 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startServer, type DemoServer } from '../server/server';
+import type { Fault, LoggedRequest } from '../server/testControl';
 import { distDir } from '../scripts/webBuild';
 import { chromiumArgs, ensureChromium } from './browser';
-
-export interface LoggedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly query: Record<string, string>;
-  readonly body?: unknown;
-}
-
-export interface Fault {
-  readonly path: string;
-  readonly status?: number;
-  readonly hang?: boolean;
-  readonly delayMs?: number;
-  readonly malformed?: boolean;
-  readonly contentType?: string;
-  readonly body?: unknown;
-}
 
 const FIRST_DRAWN_RECORDER = `
   const observer = new MutationObserver(() => {

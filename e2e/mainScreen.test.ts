@@ -3,7 +3,7 @@ import { after, afterEach, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { packages, slides } from '../server/catalogue';
+import { packages, slides, type JsonValue } from '../server/catalogue';
 import { AppHarness, settingsEntry, type AppPage } from './harness';
 
 const SCREENSHOTS = process.env.SCREENSHOT_DIR ?? '/tmp';
@@ -149,7 +149,7 @@ test('the carousel stays put while the channel screen covers the main screen', a
 });
 
 test('a single slide still wraps round: every 5 seconds it moves on to itself', async () => {
-  const all = (await (await fetch(`${app.url}/api/v2/tv/slides`)).json()) as unknown[];
+  const all = (await (await fetch(`${app.url}/api/v2/tv/slides`)).json()) as JsonValue[];
   await app.fault({ path: '/api/v2/tv/slides', body: all.slice(0, 1) });
   const { page } = await open('en');
   await currentSlideButton(page).waitFor();

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Animated, { FadeIn, ZoomIn } from 'react-native-reanimated';
 
@@ -24,39 +24,43 @@ function IconRow({ state }: { state: ChannelScreenState }) {
   const orderActive = state.order === 'asc';
   return (
     <View style={styles.row}>
-      <Animated.View entering={ZoomIn.duration(500)}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr('search')}
-          onPress={() => state.onSearchPressed()}
-          style={styles.iconButton}
-        >
-          <Ionicons name="search" size={24} color="#FFFFFF" />
-        </Pressable>
-      </Animated.View>
-      <Animated.View entering={ZoomIn.duration(500)}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Order"
-          accessibilityState={{ selected: orderActive }}
-          onPress={() => state.onOrderPressed()}
-          style={styles.iconButton}
-        >
-          <MaterialIcons name="swap-vert" size={26} color={orderActive ? AMBER : '#FFFFFF'} />
-        </Pressable>
-      </Animated.View>
-      <Animated.View entering={ZoomIn.duration(500)}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Featured"
-          accessibilityState={{ selected: state.featuredOnly }}
-          onPress={() => state.onFeaturedPressed()}
-          style={styles.iconButton}
-        >
-          <Ionicons name="star" size={24} color={state.featuredOnly ? AMBER : '#FFFFFF'} />
-        </Pressable>
-      </Animated.View>
+      <ToolbarButton label={tr('search')} onPress={() => state.onSearchPressed()}>
+        <Ionicons name="search" size={24} color="#FFFFFF" />
+      </ToolbarButton>
+      <ToolbarButton label="Order" selected={orderActive} onPress={() => state.onOrderPressed()}>
+        <MaterialIcons name="swap-vert" size={26} color={orderActive ? AMBER : '#FFFFFF'} />
+      </ToolbarButton>
+      <ToolbarButton label="Featured" selected={state.featuredOnly} onPress={() => state.onFeaturedPressed()}>
+        <Ionicons name="star" size={24} color={state.featuredOnly ? AMBER : '#FFFFFF'} />
+      </ToolbarButton>
     </View>
+  );
+}
+
+/** An icon button of the toolbar, zooming in each time the row is shown. */
+function ToolbarButton({
+  label,
+  selected,
+  onPress,
+  children,
+}: {
+  label: string;
+  selected?: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Animated.View entering={ZoomIn.duration(500)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={selected === undefined ? undefined : { selected }}
+        onPress={onPress}
+        style={styles.iconButton}
+      >
+        {children}
+      </Pressable>
+    </Animated.View>
   );
 }
 
