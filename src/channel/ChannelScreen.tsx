@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,7 +29,7 @@ export function ChannelScreen({ route }: Props) {
   const insets = useSafeAreaInsets();
 
   const current = state.currentChannel;
-  const select = (channel: TvChannelModel) => state.selectChannel(channel);
+  const select = useCallback((channel: TvChannelModel) => state.selectChannel(channel), [state]);
   return (
     <View style={styles.page} testID="channel-screen">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
