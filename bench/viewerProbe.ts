@@ -1,0 +1,92 @@
+// What the viewer benchmark records inside the page. The functions here run in the browser: Playwright sends
+// their text, so they use nothing from this module but the page's own globals (tsx's `__name` helper is
+// given to the page by `PAGE_HELPERS`).
+
+import type { Page } from 'playwright-core';
+
+/** A video frame, as `requestVideoFrameCallback` reported it. */
+export interface FrameMark {
+  /** performance.now() of the callback. */
+  readonly at: number;
+  /** The frame's position in the stream, seconds. */
+  readonly mediaTime: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Page times in milliseconds since navigation start (performance.now()). */
+export interface Probe {
+  /** The latest pointerdown. */
+  lastTap?: number;
+  /** The first package row in the document, at the next animation frame. */
+  firstRow?: number;
+  /** The first frame of the first player video element. */
+  firstFrame?: FrameMark;
+  /** Set by `armSwitchProbe`: when the probe was armed, and the first frame after the next source change. */
+  switchArmedAt?: number;
+  switchLoadStart?: number;
+  switchFrame?: FrameMark;
+}
+
+declare global {
+  interface Window {
+    viewerProbe: Probe;
+  }
+}
+
+/** tsx keeps function names with a helper the page does not have; the page gets a stand-in. */
+export const PAGE_HELPERS = 'window.__name = (f) => f;';
+
+/**
+ * An init script: notes every pointerdown, the first package row drawn, and the first frame of the player's
+ * video element, with its frame callback registered as soon as the element is in the document.
+ */
+export function installProbe(): void {
+  const probe: Probe = {};
+  window.viewerProbe = probe;
+  addEventListener('pointerdown', (event) => (probe.lastTap = event.timeStamp), true);
+  const watched = new WeakSet<HTMLVideoElement>();
+  let rowSeen = false;
+  const look = () => {
+    if (!rowSeen && document.querySelector('[data-testid="tv-section"]')) {
+      rowSeen = true;
+      requestAnimationFrame(() => (probe.firstRow = performance.now()));
+    }
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="player-video"]');
+    if (video && !watched.has(video)) {
+      watched.add(video);
+      video.requestVideoFrameCallback((_now, frame) => {
+        probe.firstFrame ??= { at: performance.now(), mediaTime: frame.mediaTime, width: frame.width, height: frame.height };
+      });
+    }
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Run just before a tap that switches the stream: after the tap, the next `loadstart` of the player's video
+ * element is the new source (hls.js detaches the old one first, which empties the element, so no frame of the
+ * old stream can come after it); the first frame callback registered then is the new stream's first frame.
+ */
+export function armSwitchProbe(): void {
+  const probe = window.viewerProbe;
+  const video = document.querySelector<HTMLVideoElement>('[data-testid="player-video"]');
+  if (!video) throw new Error('no player video to switch');
+  const armedAt = performance.now();
+  probe.switchArmedAt = armedAt;
+  delete probe.switchLoadStart;
+  delete probe.switchFrame;
+  const onLoadStart = () => {
+    if ((probe.lastTap ?? -1) < armedAt) return;
+    video.removeEventListener('loadstart', onLoadStart);
+    probe.switchLoadStart = performance.now();
+    video.requestVideoFrameCallback((_now, frame) => {
+      probe.switchFrame = { at: performance.now(), mediaTime: frame.mediaTime, width: frame.width, height: frame.height };
+    });
+  };
+  video.addEventListener('loadstart', onLoadStart);
+}
+
+export function readProbe(page: Page): Promise<Probe> {
+  return page.evaluate(() => window.viewerProbe);
+}
