@@ -7,7 +7,8 @@ const config: ExpoConfig = {
   slug: 'zenvara-plus',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'dark',
+  // The theme follows the system's appearance; the dark theme is the default either way.
+  userInterfaceStyle: 'automatic',
   icon: './assets/icon.png',
   backgroundColor: '#000000',
   primaryColor: '#FBB034',
@@ -53,9 +54,6 @@ const config: ExpoConfig = {
     ],
     ['onesignal-expo-plugin', { mode: process.env.NODE_ENV === 'production' ? 'production' : 'development' }],
   ],
-  extra: {
-    backendUrl: process.env.EXPO_PUBLIC_BACKEND_URL ?? 'http://127.0.0.1:8080',
-  },
 };
 
 export default config;

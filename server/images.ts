@@ -6,7 +6,7 @@ function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-interface PictureSpec {
+interface PictureOptions {
   readonly width: number;
   readonly height: number;
   readonly hue: number;
@@ -26,7 +26,7 @@ function initials(name: string): string {
 }
 
 /** A gradient picture with soft circles and a faint monogram in its upper half. */
-function picture({ width, height, hue, title }: PictureSpec): string {
+function picture({ width, height, hue, title }: PictureOptions): string {
   const mark = Math.round(Math.min(width / 3, height / 3));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <title>${escapeXml(title)}</title>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { css, type Argb } from '../theme/color';
 import { AppText } from '../theme/AppText';
-import { navigationRef, type RootStackParamList } from './navigation';
+import { closeTopRoute, navigationRef, type RootStackParamList } from './navigation';
 
 export interface DialogButton {
   readonly label: string;
@@ -12,7 +12,7 @@ export interface DialogButton {
 }
 
 /** The standard two-button dialog. */
-export interface DialogSpec {
+export interface DialogOptions {
   readonly title: string;
   readonly content: string;
   readonly confirm: DialogButton;
@@ -21,58 +21,55 @@ export interface DialogSpec {
   readonly barrierColor: Argb;
 }
 
-const specs = new Map<number, DialogSpec>();
+const openDialogs = new Map<number, DialogOptions>();
 let nextId = 1;
 
 /**
  * Opens a dialog as a route above whatever is on top, so that closing the top route
  * closes it. Dropped before the app shell exists; returns whether it opened.
  */
-export function showDialog(spec: DialogSpec): boolean {
+export function showDialog(dialog: DialogOptions): boolean {
   if (!navigationRef.isReady()) return false;
   const id = nextId++;
-  specs.set(id, spec);
+  openDialogs.set(id, dialog);
   navigationRef.dispatch(StackActions.push('/Dialog', { id }));
   return true;
 }
 
 export function DialogRoute({ route }: { route: RouteProp<RootStackParamList, '/Dialog'> }) {
   const { id } = route.params;
-  const spec = specs.get(id);
-  useEffect(() => () => void specs.delete(id), [id]);
-  if (!spec) return null;
+  const dialog = openDialogs.get(id);
+  useEffect(() => () => void openDialogs.delete(id), [id]);
+  if (!dialog) return null;
 
-  const dismiss = () => {
-    if (navigationRef.canGoBack()) navigationRef.goBack();
-  };
-  const color = css(spec.buttonColor);
+  const color = css(dialog.buttonColor);
   return (
     <View style={styles.fill}>
       <Pressable
         accessibilityLabel="Dismiss"
         testID="dialog-barrier"
-        onPress={dismiss}
-        style={[StyleSheet.absoluteFill, { backgroundColor: css(spec.barrierColor) }]}
+        onPress={closeTopRoute}
+        style={[StyleSheet.absoluteFill, { backgroundColor: css(dialog.barrierColor) }]}
       />
-      <View accessibilityRole="alert" accessibilityLabel={spec.title} style={styles.card}>
-        <AppText style={styles.title}>{spec.title}</AppText>
-        <AppText style={styles.content}>{spec.content}</AppText>
+      <View accessibilityRole="alert" accessibilityLabel={dialog.title} style={styles.card}>
+        <AppText style={styles.title}>{dialog.title}</AppText>
+        <AppText style={styles.content}>{dialog.content}</AppText>
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={spec.cancel.label}
-            onPress={spec.cancel.onPress}
+            accessibilityLabel={dialog.cancel.label}
+            onPress={dialog.cancel.onPress}
             style={[styles.button, { borderColor: color, borderWidth: 1 }]}
           >
-            <AppText style={styles.cancelLabel}>{spec.cancel.label}</AppText>
+            <AppText style={styles.cancelLabel}>{dialog.cancel.label}</AppText>
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={spec.confirm.label}
-            onPress={spec.confirm.onPress}
+            accessibilityLabel={dialog.confirm.label}
+            onPress={dialog.confirm.onPress}
             style={[styles.button, { backgroundColor: color }]}
           >
-            <AppText style={styles.confirmLabel}>{spec.confirm.label}</AppText>
+            <AppText style={styles.confirmLabel}>{dialog.confirm.label}</AppText>
           </Pressable>
         </View>
       </View>

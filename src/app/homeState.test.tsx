@@ -267,12 +267,12 @@ describe('the update dialog', () => {
     await expect(mountedState().openOnBrowser(DOWNLOAD)).rejects.toThrow(new Error(`Could not launch ${DOWNLOAD}`));
   });
 
-  it('keeps the dialog open and only logs the failure when the address cannot be opened', async () => {
+  it('keeps the dialog open and shows nothing when the address cannot be opened', async () => {
     jest.mocked(openUrl).mockResolvedValue(false);
     await offer();
     await press('Update');
     expect(routeNames()).toEqual(['/', '/Dialog']);
-    expect(log).toContain(`Error: Could not launch ${DOWNLOAD}`);
+    expect(log.filter((line) => line.includes('Could not launch'))).toEqual([]);
   });
 
   it('closes only the dialog over the home on Cancel', async () => {

@@ -4,7 +4,6 @@ import { Ws } from '../backend/ws';
 import { tr } from '../i18n/lookup';
 import { isJsonObject, type JsonObject } from '../models/jsonFields';
 import { initBoxStore, openBox, type JsonValue } from '../platform/boxes';
-import { debugLog } from '../platform/debugLog';
 import { documentsDirectory } from '../platform/directories';
 import { getDeviceState } from '../platform/pushClient';
 import { openUrl } from '../platform/urlLauncher';
@@ -41,7 +40,7 @@ export class _HomeState {
   /** Starts the start steps without waiting for them; returns what unmounting runs. */
   mount(): () => void {
     this.mounted = true;
-    this.initServices().catch(debugLog);
+    this.initServices().catch(() => undefined);
     return () => {
       this.mounted = false;
     };
@@ -67,7 +66,7 @@ export class _HomeState {
         await new Ws().registerDevice(deviceType, state?.userId ?? null);
         await this.checkUpdates(deviceType);
       })
-      .catch(debugLog);
+      .catch(() => undefined);
   }
 
   /** Asks the backend for a newer version and offers it when the answer's "status" is the flag true. */
@@ -98,7 +97,7 @@ export class _HomeState {
   /** The dialog stays open, so the address can be opened again. */
   private onUpdate(data: JsonObject): void {
     const address = webAddress(data.url);
-    if (address !== null) this.openOnBrowser(address).catch(debugLog);
+    if (address !== null) this.openOnBrowser(address).catch(() => undefined);
   }
 
   /**

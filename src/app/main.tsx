@@ -4,7 +4,6 @@ import { I18nManager } from 'react-native';
 import { installHttpClientFactory } from '../backend/httpClient';
 import { initBoxStore, openBox } from '../platform/boxes';
 import { documentsDirectory } from '../platform/directories';
-import { debugLog } from '../platform/debugLog';
 import { setPreferredOrientations } from '../platform/orientation';
 import { MyApp } from './MyApp';
 
@@ -28,7 +27,8 @@ export function main(): void {
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
   installHttpClientFactory(MyHttpOverrides.createHttpClient);
-  initServices().catch(debugLog);
+  // A store that cannot open keeps the root's own loading step waiting; nothing else reports it.
+  initServices().catch(() => undefined);
   void setPreferredOrientations(['portraitUp', 'portraitDown']);
   registerRootComponent(MyApp);
 }

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
@@ -36,5 +36,15 @@ describe('opening screens', () => {
     });
     expect(pushed).toEqual([true, false]);
     expect(routeNames()).toEqual(['/', '/ChannelScreen']);
+
+    // A dialog over the channel screen does not make room for a second one.
+    await act(async () => {
+      navigationRef.dispatch(StackActions.push('/Dialog', { id: 1 }));
+    });
+    await act(async () => {
+      pushed = [pushScreen('/ChannelScreen', { channel })];
+    });
+    expect(pushed).toEqual([false]);
+    expect(routeNames()).toEqual(['/', '/ChannelScreen', '/Dialog']);
   });
 });

@@ -13,9 +13,11 @@ export type ScreenName = Exclude<keyof RootStackParamList, '/'>;
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-/** The name of the route on top, or undefined before the app shell exists. */
+/** The name of the screen on top (dialogs above it aside), or undefined before the app shell exists. */
 export function currentRouteName(): string | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  if (!navigationRef.isReady()) return undefined;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  return routes.filter((route) => route.name !== '/Dialog').at(-1)?.name;
 }
 
 /**

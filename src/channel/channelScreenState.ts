@@ -38,6 +38,8 @@ export class ChannelScreenState {
   /** From now on every state change asks the screen to draw again; returns the detach. */
   attach(rebuild: () => void): () => void {
     this.onChange = rebuild;
+    // An answer served from the device may have come in before the screen was attached.
+    rebuild();
     return () => {
       this.onChange = () => undefined;
       this.dispose();

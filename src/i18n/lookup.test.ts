@@ -14,6 +14,7 @@ describe('text lookup', () => {
     ['ar', 'watch_now', 'شاهد الان'],
     ['en', 'watch_now', 'Watch Now'],
     ['fr', 'watch_now', 'Watch Now'],
+    ['ar_EG', 'watch_now', 'Watch Now'],
     ['ar', 'skip_intro', 'Skip Intro'],
     ['ar', 'about_text', ''],
     ['en', 'about_text', ''],

@@ -19,6 +19,8 @@ export function installLocale(languageCode: string): void {
   void instance.init({
     lng: languageCode,
     fallbackLng: 'en',
+    // A table is found by the language code alone: "ar_EG" is not Arabic's table.
+    load: 'currentOnly',
     resources,
     initAsync: false,
     keySeparator: false,
@@ -33,11 +35,6 @@ export function installLocale(languageCode: string): void {
 /** The visible text of a translation key; the key itself before a language is installed. */
 export function tr(key: TranslationKey): string {
   return installed ? installed.t(key) : key;
-}
-
-/** The language in force, or undefined before the app shell exists. */
-export function currentLanguage(): string | undefined {
-  return installed?.language;
 }
 
 /** Forgets the installed language; only tests start a new run in the same process. */

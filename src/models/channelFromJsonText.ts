@@ -1,12 +1,10 @@
-import { debugLog } from '../platform/debugLog';
-
 import { isJsonObject } from './jsonFields';
 import { TvChannelModel } from './tvChannelModel';
 
 /**
  * The channel carried as JSON text (a push notification's "data"), or null when the value
  * is absent, not a text, not valid JSON, not a JSON object, or an object that is not a
- * channel record (that last one is written to the debug log).
+ * channel record.
  */
 export function channelFromJsonText(data: unknown): TvChannelModel | null {
   if (typeof data !== 'string') return null;
@@ -19,8 +17,7 @@ export function channelFromJsonText(data: unknown): TvChannelModel | null {
   if (!isJsonObject(json)) return null;
   try {
     return TvChannelModel.fromJson(json);
-  } catch (error) {
-    debugLog(error);
+  } catch {
     return null;
   }
 }

@@ -1,7 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
-import { debugLog } from './debugLog';
 import type { Orientation } from './orientation.shared';
 
 export type { Orientation } from './orientation.shared';
@@ -48,18 +47,17 @@ async function lock(orientations: readonly Orientation[]): Promise<void> {
  * Asks the system to lay the app out only in the given orientations (none: the system's
  * default). Never fails: iPhones with a notch refuse upside-down portrait, so a refused
  * request is asked again without it (portrait up when nothing else is left), and a second
- * refusal is only logged.
+ * refusal leaves the orientation as it is.
  */
 export async function setPreferredOrientations(orientations: readonly Orientation[]): Promise<void> {
   try {
     await lock(orientations);
-  } catch (first) {
+  } catch {
     const withoutUpsideDown = orientations.filter((o) => o !== 'portraitDown');
     try {
       await lock(withoutUpsideDown.length > 0 ? withoutUpsideDown : ['portraitUp']);
-    } catch (second) {
-      debugLog(first);
-      debugLog(second);
+    } catch {
+      // Refused twice: the orientation stays as the system has it.
     }
   }
 }

@@ -48,7 +48,7 @@ describe('setPreferredOrientations (iOS)', () => {
     expect(retried).toHaveBeenLastCalledWith(argument);
   });
 
-  it('never fails, even when every request is refused: the refusals go to the debug log', async () => {
+  it('never fails, even when every request is refused, and logs nothing', async () => {
     const lines: string[] = [];
     const restore = captureDebugLog((line) => lines.push(line));
     lockAsync.mockRejectedValue(new Error('refused'));
@@ -57,6 +57,6 @@ describe('setPreferredOrientations (iOS)', () => {
 
     restore();
     lockAsync.mockReset();
-    expect(lines).toEqual(['Error: refused', 'Error: refused']);
+    expect(lines).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
 import { OneSignal, type NotificationClickEvent } from 'react-native-onesignal';
 
-import { debugLog } from './debugLog';
 import type { DeviceState, NotificationData, NotificationOpenedHandler } from './pushClient.shared';
 
 export type { DeviceState, NotificationData, NotificationOpenedHandler } from './pushClient.shared';
@@ -20,7 +19,7 @@ export function setAppId(appId: string): void {
  */
 export function requestPermission(fallbackToSettings: boolean): void {
   if (!enabled) return;
-  OneSignal.Notifications.requestPermission(fallbackToSettings).catch(debugLog);
+  OneSignal.Notifications.requestPermission(fallbackToSettings).catch(() => undefined);
 }
 
 let clickListener: ((event: NotificationClickEvent) => void) | undefined;

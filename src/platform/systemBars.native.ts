@@ -2,15 +2,13 @@ import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
-import { debugLog } from './debugLog';
-
 // The navigation bar is Android's alone; iOS has only the status bar.
 function setBarsHidden(hidden: boolean): void {
   try {
     setStatusBarHidden(hidden, 'fade');
     if (Platform.OS === 'android') NavigationBar.setHidden(hidden);
-  } catch (error) {
-    debugLog(error);
+  } catch {
+    // A bar the system does not let us change stays as it is.
   }
 }
 

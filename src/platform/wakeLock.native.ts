@@ -1,6 +1,5 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import { debugLog } from './debugLog';
 
 // One tag for the whole app: whoever releases the lock releases it for everyone, as the
 // player does when it leaves full screen.
@@ -10,15 +9,15 @@ const TAG = 'zenvara-screen';
 export async function acquireWakeLock(): Promise<void> {
   try {
     await activateKeepAwakeAsync(TAG);
-  } catch (error) {
-    debugLog(error);
+  } catch {
+    // Without a wake lock the display follows the system's timeout.
   }
 }
 
 export async function releaseWakeLock(): Promise<void> {
   try {
     await deactivateKeepAwake(TAG);
-  } catch (error) {
-    debugLog(error);
+  } catch {
+    // Nothing was held.
   }
 }

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 type Listener<T> = (value: T) => void;
 
@@ -48,9 +48,7 @@ export class ReactiveValue<T> {
 
 /** Reads a reactive value in a component and re-renders when it changes. */
 export function useReactiveValue<T>(reactive: ReactiveValue<T>): T {
-  return useSyncExternalStore(
-    (onChange) => reactive.listen(onChange),
-    () => reactive.value,
-    () => reactive.value,
-  );
+  const subscribe = useCallback((onChange: () => void) => reactive.listen(onChange), [reactive]);
+  const read = useCallback(() => reactive.value, [reactive]);
+  return useSyncExternalStore(subscribe, read, read);
 }

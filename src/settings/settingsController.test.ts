@@ -60,9 +60,14 @@ describe('SettingsController load', () => {
     ['limited', 'yes'],
     ['subtitleSize', '18'],
   ])('stops at %s holding a value of the wrong type', async (key, value) => {
-    const c = await controllerWith({ [key]: value, dark: false });
+    const box = await openBox('settings', 'documents');
+    for (const stored of box.keys()) box.delete(stored);
+    box.put(key, value);
+    box.put('dark', false);
+    const c = new SettingsController();
     const listener = jest.fn();
     c.addListener(listener);
+    await c.loaded;
     expect(c.dark.value).toBe(true);
     expect(listener).not.toHaveBeenCalled();
   });
