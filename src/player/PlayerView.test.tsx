@@ -316,6 +316,48 @@ describe('full screen', () => {
   });
 });
 
+describe('start position', () => {
+  const film = (url: string) => networkDataSource(url, { bufferingConfiguration: buffering });
+
+  function playUntil(seconds: number) {
+    act(() => {
+      fireEvent(video(), 'videoProgress', { nativeEvent: { currentTime: seconds, playableDuration: seconds + 10 } });
+    });
+  }
+
+  it('a stream that is not live carries on where it was when the player enters full screen', () => {
+    const { controller } = setUp();
+    act(() => void controller.setupDataSource(film('http://tv/film.mp4')));
+    expect(video().props.src.startPosition).toBe(-1);
+    load(600);
+    playUntil(42);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+
+    expect(video().props.src.startPosition).toBe(42_000);
+  });
+
+  it.each([
+    {
+      load: 'a new source',
+      url: 'http://tv/other.mp4',
+      next: (controller: PlayerController) => controller.setupDataSource(film('http://tv/other.mp4')),
+    },
+    { load: 'a retry', url: 'http://tv/film.mp4', next: (controller: PlayerController) => controller.retryDataSource() },
+  ])('after full screen, $load starts at the start', ({ url, next }) => {
+    const { controller } = setUp();
+    act(() => void controller.setupDataSource(film('http://tv/film.mp4')));
+    load(600);
+    playUntil(42);
+    fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+    load(600);
+
+    act(() => void next(controller));
+
+    expect(video().props.src).toMatchObject({ uri: url, startPosition: -1 });
+  });
+});
+
 describe('app lifecycle', () => {
   function moveApp(state: AppStateStatus) {
     const listeners = jest.mocked(AppState.addEventListener).mock.calls.map(([, listener]) => listener);

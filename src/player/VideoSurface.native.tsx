@@ -62,11 +62,13 @@ export function VideoSurface({ controller }: VideoSurfaceProps) {
   const request = useReadable(controller.playbackRequest);
   const videoRef = useRef<VideoRef>(null);
   // A surface mounted anew for the same load (entering or leaving full screen) carries on
-  // from where the stream was; a live stream starts at its live edge anyway.
-  const [resumeAtMs] = useState(() => {
+  // from where the stream was, for that load only: a later load (a new source, a retry)
+  // starts at the start. A live stream starts at its live edge anyway.
+  const [resume] = useState(() => {
     const { positionMs } = controller.snapshot.value;
-    return controller.isLiveStream() || positionMs === 0 ? undefined : positionMs;
+    return { loadId: request.loadId, atMs: controller.isLiveStream() || positionMs === 0 ? undefined : positionMs };
   });
+  const startPositionMs = request.loadId === resume.loadId ? resume.atMs : undefined;
 
   useEffect(
     () =>
@@ -79,8 +81,8 @@ export function VideoSurface({ controller }: VideoSurfaceProps) {
 
   const { source } = request;
   const nativeSource = useMemo(
-    () => (source ? videoSource(source, resumeAtMs) : undefined),
-    [source, resumeAtMs],
+    () => (source ? videoSource(source, startPositionMs) : undefined),
+    [source, startPositionMs],
   );
   const selectedVideoTrack = useMemo<SelectedVideoTrack>(
     () =>
