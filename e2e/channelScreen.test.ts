@@ -95,7 +95,7 @@ test('search, order and featured send their query and show the answer', async ()
     const before = (await channelRequests()).length;
     await control();
     await until(async () => (await channelRequests()).length > before);
-    await page.getByLabel('Loading channels').waitFor({ state: 'detached' });
+    await page.getByTestId('channels-loading').waitFor({ state: 'detached' });
     return (await channelRequests()).at(-1)?.query;
   };
   /** Runs a control whose query was answered within the minute: the list comes from the device. */
@@ -108,11 +108,11 @@ test('search, order and featured send their query and show the answer', async ()
   };
   const press = (name: string) => () => page.getByRole('button', { name, exact: true }).click();
 
-  assert.deepEqual(await reloadBy(press('Featured')), { featured: '1', kids: '0', orderBy: 'desc', search: '' });
+  assert.deepEqual(await reloadBy(press('Filter')), { featured: '1', kids: '0', orderBy: 'desc', search: '' });
   const featuredNames = await tileNames(page);
   assert.ok(featuredNames.length > 0 && featuredNames.length < 16, `featured list: ${featuredNames.length}`);
 
-  assert.deepEqual(await reloadBy(press('Order')), { featured: '1', kids: '0', orderBy: 'asc', search: '' });
+  assert.deepEqual(await reloadBy(press('Order by')), { featured: '1', kids: '0', orderBy: 'asc', search: '' });
   assert.deepEqual(await tileNames(page), [...featuredNames].reverse(), 'the ascending list');
 
   const ascending = [...featuredNames].reverse();
@@ -135,8 +135,8 @@ test('search, order and featured send their query and show the answer', async ()
   for (const name of found) assert.match(name, /Sports/);
   assert.equal(await field.inputValue(), 'Sports');
 
-  await reloadFromDevice(press('Clear search'), ascending);
-  await page.getByRole('button', { name: 'Featured' }).waitFor();
+  await reloadFromDevice(press('Cancel'), ascending);
+  await page.getByRole('button', { name: 'Filter' }).waitFor();
 });
 
 test('a tile switches title, current mark and stream without reloading the list', async () => {
@@ -157,7 +157,7 @@ test('a tile switches title, current mark and stream without reloading the list'
 test('back returns to the main screen and playback stops', async () => {
   const page = await openChannel('Zenvara News');
   await waitForPlayback(page, 0.5);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Go back' }).click();
   await page.getByTestId('channel-screen').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('player-video').count(), 0);
   await app.clearRequests();

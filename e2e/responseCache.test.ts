@@ -27,7 +27,7 @@ test('a catalogue URL loaded twice within 60 s reaches the backend once; another
   };
 
   await openNews();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Go back' }).click();
   await page.getByTestId('channel-screen').waitFor({ state: 'detached' });
   await openNews();
   assert.deepEqual(await searches(), ['']);

@@ -2,6 +2,7 @@ import { StackActions, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { tr } from '../i18n/lookup';
 import { css, type Argb } from '../theme/color';
 import { AppText } from '../theme/AppText';
 import { closeTopRoute, navigationRef, type RootStackParamList } from './navigation';
@@ -46,7 +47,7 @@ export function DialogRoute({ route }: { route: RouteProp<RootStackParamList, '/
   return (
     <View style={styles.fill}>
       <Pressable
-        accessibilityLabel="Dismiss"
+        accessibilityLabel={tr('cancel')}
         testID="dialog-barrier"
         onPress={closeTopRoute}
         style={[StyleSheet.absoluteFill, { backgroundColor: css(dialog.barrierColor) }]}

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../models/jsonFields';
 import type { JsonValue } from '../platform/boxes';
 
+import { browserHttpCache } from '../platform/browserHttpCache';
 import { decodeResponseBody } from './responseBody';
 
 /** What the client needs of a fetch response; the platform's fetch gives more. */
@@ -18,6 +19,7 @@ export interface FetchRequest {
   headers: Record<string, string>;
   body?: string;
   redirect: 'follow';
+  cache?: RequestCache;
 }
 
 export type FetchFunction = (url: string, request: FetchRequest) => Promise<FetchResponse>;
@@ -72,16 +74,19 @@ export class HttpClient {
   constructor(private readonly send: FetchFunction) {}
 
   get(url: string): Promise<HttpResponse> {
-    return this.request(url, { method: 'GET', headers: {}, redirect: 'follow' });
+    return this.request(url, withBrowserCache({ method: 'GET', headers: {}, redirect: 'follow' }));
   }
 
   post(url: string, body: JsonObject): Promise<HttpResponse> {
-    return this.request(url, {
-      method: 'POST',
-      headers: { 'Content-Type': JSON_CONTENT_TYPE },
-      body: JSON.stringify(body),
-      redirect: 'follow',
-    });
+    return this.request(
+      url,
+      withBrowserCache({
+        method: 'POST',
+        headers: { 'Content-Type': JSON_CONTENT_TYPE },
+        body: JSON.stringify(body),
+        redirect: 'follow',
+      }),
+    );
   }
 
   private async request(url: string, request: FetchRequest): Promise<HttpResponse> {
@@ -108,6 +113,10 @@ export class HttpClient {
     });
     return { status: response.status, headers, body };
   }
+}
+
+function withBrowserCache(request: FetchRequest): FetchRequest {
+  return browserHttpCache === undefined ? request : { ...request, cache: browserHttpCache };
 }
 
 function describe(error: unknown): string {

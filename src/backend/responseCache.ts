@@ -44,28 +44,36 @@ export class ResponseCache {
     this.box.delete(key);
   }
 
-  /** Opens the cache in `directory`, deleting every dead or undecodable entry it finds there. */
-  static async open(directory: string, now: number): Promise<ResponseCache> {
-    const cache = new ResponseCache(await openBox(CACHE_BOX_NAME, directory));
-    for (const key of cache.box.keys()) cache.lookup(key, now);
-    return cache;
+  /** Deletes every dead entry, and every entry without a stale limit; bodies are checked on lookup. */
+  sweep(now: number): void {
+    for (const key of this.box.keys()) {
+      const stored = this.box.get(key);
+      const staleAt = isJsonObject(stored) ? stored.staleAt : undefined;
+      if (typeof staleAt !== 'number' || staleAt < now) this.box.delete(key);
+    }
+  }
+
+  static async open(directory: string): Promise<ResponseCache> {
+    return new ResponseCache(await openBox(CACHE_BOX_NAME, directory));
   }
 }
 
 const openings = new Map<string, Promise<ResponseCache>>();
 
 /**
- * The cache in `directory`, opened once per process and shared by every request; the
- * clean-up of dead entries runs at that first opening.
+ * The cache in `directory`, shared by every request. Each request opens it anew, and
+ * opening deletes every dead entry, so entries of URLs never asked again do not pile up.
  */
-export function sharedResponseCache(directory: string, now: number): Promise<ResponseCache> {
+export async function sharedResponseCache(directory: string, now: number): Promise<ResponseCache> {
   let opening = openings.get(directory);
   if (opening === undefined) {
-    opening = ResponseCache.open(directory, now);
+    opening = ResponseCache.open(directory);
     opening.catch(() => openings.delete(directory));
     openings.set(directory, opening);
   }
-  return opening;
+  const cache = await opening;
+  cache.sweep(now);
+  return cache;
 }
 
 function decodeEntry(value: JsonValue | undefined): CacheEntry | undefined {

@@ -247,6 +247,16 @@ describe('the cache store', () => {
     await newWs().getReq(`${API}/other`);
     expect(box.keys()).toEqual([`${API}/live`]);
   });
+
+  it('deletes entries that died since, at every later request', async () => {
+    backend.answer(URL_A, json([1]));
+    await newWs().getReq(URL_A, { cached: true, cacheDuration: 60_000 });
+    const box = await cacheBox();
+    expect(box.keys()).toEqual([URL_A]);
+    now += 61_000;
+    await newWs().getReq(`${API}/other`);
+    expect(box.keys()).toEqual([]);
+  });
 });
 
 describe('decoding the answer', () => {
@@ -371,6 +381,11 @@ describe('the endpoints', () => {
   ])('%s asks for its address', async (_name, call, address) => {
     await call(newWs());
     expect(backend.requests.map((request) => request.url)).toEqual([address]);
+  });
+
+  it('sends a lone half of a surrogate pair as U+FFFD instead of failing', async () => {
+    await newWs().getAllTvChannels(0, 'desc', 'ab\uD83D');
+    expect(new URL(backend.requests[0].url).searchParams.get('search')).toBe('ab\uFFFD');
   });
 
   it('sends a search text with query characters as one value', async () => {

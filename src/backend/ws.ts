@@ -28,6 +28,8 @@ export interface GetOptions {
 // A failure with one of these statuses never falls back to a cached entry.
 const STATUSES_WITHOUT_FALLBACK: readonly number[] = [401, 404];
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
 const CATALOGUE_CACHING: GetOptions = { cached: true, cacheDuration: 60_000 };
 
 /**
@@ -153,8 +155,13 @@ export class Ws {
   }
 }
 
-/** Appends the pairs to the address, each key and value encoded as a URL query component. */
+/**
+ * Appends the pairs to the address, each key and value encoded as a URL query component. A
+ * lone half of a surrogate pair (half a pasted emoji) travels as U+FFFD, as UTF-8 encoders
+ * write it, rather than making the encoding fail.
+ */
 function withQuery(address: string, pairs: readonly [string, string][]): string {
-  const query = pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&');
+  const encode = (text: string) => encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
+  const query = pairs.map(([key, value]) => `${encode(key)}=${encode(value)}`).join('&');
   return `${address}${address.includes('?') ? '&' : '?'}${query}`;
 }

@@ -27,10 +27,10 @@ function IconRow({ state }: { state: ChannelScreenState }) {
       <ToolbarButton label={tr('search')} onPress={() => state.onSearchPressed()}>
         <Ionicons name="search" size={24} color="#FFFFFF" />
       </ToolbarButton>
-      <ToolbarButton label="Order" selected={orderActive} onPress={() => state.onOrderPressed()}>
+      <ToolbarButton label={tr('order_by')} selected={orderActive} onPress={() => state.onOrderPressed()}>
         <MaterialIcons name="swap-vert" size={26} color={orderActive ? AMBER : '#FFFFFF'} />
       </ToolbarButton>
-      <ToolbarButton label="Featured" selected={state.featuredOnly} onPress={() => state.onFeaturedPressed()}>
+      <ToolbarButton label={tr('filter')} selected={state.featuredOnly} onPress={() => state.onFeaturedPressed()}>
         <Ionicons name="star" size={24} color={state.featuredOnly ? AMBER : '#FFFFFF'} />
       </ToolbarButton>
     </View>
@@ -83,7 +83,7 @@ function SearchField({ state }: { state: ChannelScreenState }) {
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Clear search"
+        accessibilityLabel={tr('cancel')}
         onPress={() => state.onSearchCleared()}
         style={styles.clear}
       >

@@ -45,7 +45,7 @@ export const TvTile = memo(function TvTile(props: TvTileProps) {
         {channel.name ?? ''}
       </AppText>
       {channel.featured === 1 ? (
-        <Ionicons name="star" size={20} color="#FFFFFF" accessibilityLabel="Featured" testID="featured-mark" />
+        <Ionicons name="star" size={20} color="#FFFFFF" testID="featured-mark" />
       ) : null}
     </Pressable>
   );

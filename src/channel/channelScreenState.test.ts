@@ -52,6 +52,12 @@ describe('ChannelScreenState', () => {
     const { state } = openScreen();
     expect(acquireWakeLock).toHaveBeenCalledTimes(1);
     expect(setPreferredOrientations).toHaveBeenCalledWith(['portraitDown', 'portraitUp']);
+    // The list request looks up the cache directory at once; the orientation request follows it.
+    const [wakeLock] = jest.mocked(acquireWakeLock).mock.invocationCallOrder;
+    const [listRequest] = jest.mocked(temporaryDirectory).mock.invocationCallOrder;
+    const [portrait] = jest.mocked(setPreferredOrientations).mock.invocationCallOrder;
+    expect(wakeLock).toBeLessThan(listRequest);
+    expect(listRequest).toBeLessThan(portrait);
     expect(state.loading).toBe(true);
     expect(state._playerController.dataSource?.url).toBe('http://tv.test/1.m3u8');
     await settle();
@@ -90,6 +96,24 @@ describe('ChannelScreenState', () => {
     await settle();
     const last = backend.requests[backend.requests.length - 1];
     expect(query(last.url)).toEqual({ kids: '0', ...expected });
+  });
+
+  it.each([
+    ['the search button', (s: ChannelScreenState) => s.onSearchPressed(), true],
+    ['the clear button', (s: ChannelScreenState) => s.onSearchCleared(), false],
+  ])('%s reloads the list at once with an empty search text', async (_name, act, searching) => {
+    backend.answer(ALL, { json: [channelJson(1)] });
+    const { state, rebuilds } = openScreen();
+    await settle();
+    state.onSearchSubmitted('x');
+    await settle();
+    rebuilds.mockClear();
+    act(state);
+    expect([state.loading, state.channelList, state.searching, state.searchText]).toEqual([true, [], searching, '']);
+    expect(rebuilds).toHaveBeenCalled();
+    await settle();
+    // The unsearched list was loaded on opening: the device answers it again.
+    expect([state.loading, state.channelList.map((c) => c.id)]).toEqual([false, [1]]);
   });
 
   it('drops the answer of a superseded reload', async () => {
