@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OverflowSheetHost } from './OverflowSheetHost';
 import type { VideoQuality } from './playbackSnapshot';
 import type { PlayerController } from './playerController';
 import type { PlayerTranslations } from './playerTranslations';
@@ -49,7 +50,9 @@ function SheetRow({ icon, label, selected, color, iconColor, onPress }: RowProps
 
 /**
  * The overflow menu: a bottom sheet with the playback speed and quality rows; each opens
- * its list of choices (the stream's variants and "Auto" for quality).
+ * its list of choices (the stream's variants and "Auto" for quality). A tap outside the
+ * sheet or a choice closes it. The host puts it above the app on phones and over the player
+ * frame in the browser; a list taller than the room it has scrolls.
  */
 export function OverflowSheet({ controller }: { readonly controller: PlayerController }) {
   const open = useReadable(controller.overflowMenu);
@@ -58,21 +61,20 @@ export function OverflowSheet({ controller }: { readonly controller: PlayerContr
   const configuration = controller.configuration.controlsConfiguration;
   const t = controller.translations;
   const colors = { color: configuration.overflowModalTextColor, iconColor: configuration.overflowMenuIconsColor };
-  const close = () => {
+  const close = useCallback(() => {
     controller.closeOverflowMenu();
     setPage('menu');
-  };
+  }, [controller]);
 
   return (
-    <Modal
-      visible={open}
-      transparent
-      animationType="slide"
-      onRequestClose={close}
-      supportedOrientations={['portrait', 'portrait-upside-down', 'landscape-left', 'landscape-right']}
-    >
+    <OverflowSheetHost visible={open} onClose={close}>
       <Pressable accessibilityRole="button" accessibilityLabel={t.close} style={styles.backdrop} onPress={close} />
-      <View testID="player-overflow-sheet" style={[styles.sheet, { backgroundColor: configuration.overflowModalColor }]}>
+      <ScrollView
+        testID="player-overflow-sheet"
+        style={[styles.sheet, { backgroundColor: configuration.overflowModalColor }]}
+        contentContainerStyle={styles.rows}
+        bounces={false}
+      >
         {page === 'menu' && (
           <>
             {configuration.enablePlaybackSpeed && (
@@ -131,14 +133,16 @@ export function OverflowSheet({ controller }: { readonly controller: PlayerContr
             ))}
           </>
         )}
-      </View>
-    </Modal>
+      </ScrollView>
+    </OverflowSheetHost>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
-  sheet: { paddingVertical: 8, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  // However long the list, a strip of backdrop stays to be tapped.
+  backdrop: { flex: 1, minHeight: 48, backgroundColor: 'rgba(0,0,0,0.3)' },
+  sheet: { flexGrow: 0, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  rows: { paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 48 },
   icon: { width: 40, flexDirection: 'row' },
   label: { fontSize: 16 },

@@ -275,6 +275,24 @@ describe('overflow sheet', () => {
 
     expect(video().props.rate).toBe(1.5);
   });
+
+  it.each([
+    { how: 'a tap outside', page: 'Quality', press: 'Close' },
+    { how: 'a speed chosen', page: 'Playback speed', press: 'Normal' },
+    { how: 'a quality chosen', page: 'Quality', press: 'Auto' },
+  ])('closes on $how and opens again on its two rows', ({ page, press }) => {
+    const sheet = openSheet();
+    fireEvent.press(sheet.getByRole('button', { name: page }));
+    fireEvent.press(screen.getByRole('button', { name: press }));
+
+    expect(screen.queryByTestId('player-overflow-sheet')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+    expect(
+      within(screen.getByTestId('player-overflow-sheet'))
+        .getAllByRole('button')
+        .map((row) => row.props.accessibilityLabel),
+    ).toEqual(['Playback speed', 'Quality']);
+  });
 });
 
 describe('full screen', () => {

@@ -8,9 +8,10 @@ import { useReadable } from './usePlayerSnapshot';
 /**
  * The player bound to its controller. Inline it fills its parent's width at the configured
  * aspect ratio (16:9 when unset). Full screen uses the Fullscreen API on this container (the
- * overlay comes along) and locks the orientation where the browser offers it; where the API
- * is missing the container covers the page instead. Hidden pages and a player scrolled out of
- * view pause. When the view goes, the controller is released and playback stops.
+ * overlay and the overflow sheet, drawn inside it, come along) and locks the orientation
+ * where the browser offers it; where the API is missing the container covers the page
+ * instead. Hidden pages and a player scrolled out of view pause. When the view goes, the
+ * controller is released and playback stops.
  */
 export function PlayerView({ controller }: PlayerViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
