@@ -10,7 +10,6 @@ import Video, {
   type VideoRef,
 } from 'react-native-video';
 
-import { debugLog } from '../platform/debugLog';
 import type { PlayerDataSource } from './dataSource';
 import type { VideoQuality } from './playbackSnapshot';
 import { useReadable } from './usePlayerSnapshot';
@@ -51,9 +50,9 @@ function videoSource(source: PlayerDataSource, startPositionMs: number | undefin
 function guarded(command: () => unknown): void {
   try {
     const result = command();
-    if (result instanceof Promise) result.catch(debugLog);
-  } catch (error) {
-    debugLog(error);
+    if (result instanceof Promise) result.catch(() => undefined);
+  } catch {
+    // The command is dropped; playback goes on as it was.
   }
 }
 
