@@ -32,6 +32,14 @@ function mediaSourceAvailable(): boolean {
   return typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window);
 }
 
+/** Fetches hls.js while the browser is idle, so that the first stream does not wait for it. */
+export function preloadHls(): void {
+  if (!mediaSourceAvailable()) return;
+  const load = () => void loadHls().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load);
+  else setTimeout(load, 0);
+}
+
 /**
  * The fast-start configuration, with the data source's four buffer settings mapped onto
  * hls.js as closely as it allows:

@@ -1,7 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { TvPackageModel } from '../models/tvPackageModel';
+import { preloadPlayer } from '../player';
 import { css } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
 import { useTvMainScreenState } from './tvMainScreenState';
@@ -16,6 +18,11 @@ import { TvSlides } from './TvSlides';
 export function TvMainScreen() {
   const { packages, slides, scrolled, _scrollListener } = useTvMainScreenState();
   const focused = useIsFocused();
+  // Once the first row is drawn, the player's code is fetched ahead of the first tap.
+  const hasRows = packages.length > 0;
+  useEffect(() => {
+    if (hasRows) preloadPlayer();
+  }, [hasRows]);
 
   return (
     <View style={styles.screen}>

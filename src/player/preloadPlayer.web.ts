@@ -1,0 +1,1 @@
+export { preloadHls as preloadPlayer } from './hlsPlayback.web';
