@@ -1,30 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { AppHarness, settingsEntry, type AppPage } from './harness';
+import { harnessForFile, settingsEntry, type AppPage } from './harness';
 
 const SCREENSHOTS = process.env.SCREENSHOT_DIR ?? '/tmp';
 const CHANNELS = '/api/v2/tv/channels/all';
 const AMBER = 'rgb(251, 176, 52)';
 
-let app: AppHarness;
+const suite = harnessForFile();
 let opened: AppPage | undefined;
-
-before(async () => {
-  app = await AppHarness.start();
-});
-afterEach(async () => {
-  await opened?.context.close();
-  opened = undefined;
-  await app.clearFaults();
-});
-after(() => app.close());
 
 /** Opens the app in English and the channel screen of the first card named `name`. */
 async function openChannel(name: string): Promise<Page> {
-  opened = await app.openApp({ storage: settingsEntry('lang', 'en') });
+  opened = await suite.open({ storage: settingsEntry('lang', 'en') });
   const { page } = opened;
   await page.getByRole('button', { name, exact: true }).first().click();
   await page.getByTestId('channel-screen').waitFor();
@@ -57,7 +47,7 @@ async function until(condition: () => Promise<boolean>, timeoutMs = 10_000): Pro
 }
 
 async function channelRequests() {
-  return (await app.requests()).filter((request) => request.path === CHANNELS);
+  return (await suite.app.requests()).filter((request) => request.path === CHANNELS);
 }
 
 /** The channel names of the tiles, in list order. */
@@ -74,7 +64,7 @@ async function titleColour(page: Page, name: string): Promise<string> {
 }
 
 test('a card opens the channel screen titled with its channel, and the stream plays without a tap', async () => {
-  await app.clearRequests();
+  await suite.app.clearRequests();
   const page = await openChannel('Zenvara News');
   assert.equal(await page.getByTestId('channel-title').innerText(), 'Zenvara News');
   await waitForPlayback(page);
@@ -142,13 +132,13 @@ test('search, order and featured send their query and show the answer', async ()
 test('a tile switches title, current mark and stream without reloading the list', async () => {
   const page = await openChannel('Zenvara News');
   await waitForPlayback(page, 0.5);
-  await app.clearRequests();
+  await suite.app.clearRequests();
   await tile(page, 'Zenvara Sports 1').click();
   await page.getByTestId('channel-title').getByText('Zenvara Sports 1').waitFor();
   assert.equal(await titleColour(page, 'Zenvara Sports 1'), AMBER);
   assert.equal(await titleColour(page, 'Zenvara News'), 'rgb(255, 255, 255)');
   await waitForPlayback(page, 1);
-  const live = (await app.requests()).filter((r) => r.path.startsWith('/live/'));
+  const live = (await suite.app.requests()).filter((r) => r.path.startsWith('/live/'));
   const streams = new Set(live.map((r) => r.path.split('/')[2]));
   assert.ok(streams.has('5'), `streams requested after the switch: ${[...streams].join(', ')}`);
   assert.deepEqual(await channelRequests(), []);
@@ -160,19 +150,19 @@ test('back returns to the main screen and playback stops', async () => {
   await page.getByRole('button', { name: 'Go back' }).click();
   await page.getByTestId('channel-screen').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('player-video').count(), 0);
-  await app.clearRequests();
+  await suite.app.clearRequests();
   await page.waitForTimeout(2500);
-  const streamRequests = (await app.requests()).filter((request) => request.path.startsWith('/live/'));
+  const streamRequests = (await suite.app.requests()).filter((request) => request.path.startsWith('/live/'));
   assert.deepEqual(streamRequests, []);
 });
 
 test('a stream that answers 404 shows the error view, and Retry plays it once it is back', async () => {
-  await app.fault({ path: '/live/1/', status: 404 });
+  await suite.app.fault({ path: '/live/1/', status: 404 });
   const page = await openChannel('Zenvara News');
   const retry = page.getByRole('button', { name: 'Retry' });
   await retry.waitFor({ timeout: 20_000 });
   assert.equal(await page.getByText("Video can't be played").count(), 1);
-  await app.clearFaults();
+  await suite.app.clearFaults();
   await retry.click();
   await waitForPlayback(page, 0.5);
   assert.equal(await retry.count(), 0);

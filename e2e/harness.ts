@@ -1,3 +1,5 @@
+import { after, afterEach, before } from 'node:test';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startServer, type DemoServer } from '../server/server';
@@ -103,4 +105,32 @@ export interface AppPage {
 /** Settings are stored as JSON text in the browser's storage, under "settings\<key>". */
 export function settingsEntry(key: string, value: unknown): Record<string, string> {
   return { [`settings\\${key}`]: JSON.stringify(value) };
+}
+
+/**
+ * One harness for a test file: started before its first test and closed after its last.
+ * Pages opened through `open` are closed, and faults cleared, after each test.
+ */
+export function harnessForFile(options: { offerUpdate?: boolean } = {}) {
+  let harness: AppHarness | undefined;
+  const pages: AppPage[] = [];
+  before(async () => {
+    harness = await AppHarness.start(options);
+  });
+  afterEach(async () => {
+    for (const opened of pages.splice(0)) await opened.context.close();
+    await harness?.clearFaults();
+  });
+  after(() => harness?.close());
+  return {
+    get app(): AppHarness {
+      if (!harness) throw new Error('The harness starts before the first test');
+      return harness;
+    },
+    async open(openOptions?: Parameters<AppHarness['openApp']>[0]): Promise<AppPage> {
+      const opened = await this.app.openApp(openOptions);
+      pages.push(opened);
+      return opened;
+    },
+  };
 }

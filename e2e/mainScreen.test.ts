@@ -1,29 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { packages, slides, type JsonValue } from '../server/catalogue';
-import { AppHarness, settingsEntry, type AppPage } from './harness';
+import { harnessForFile, settingsEntry, type AppPage } from './harness';
 
 const SCREENSHOTS = process.env.SCREENSHOT_DIR ?? '/tmp';
 const CATALOGUE = '/api/v2/tv/';
 
-let app: AppHarness;
+const suite = harnessForFile();
 let opened: AppPage | undefined;
 
-before(async () => {
-  app = await AppHarness.start();
-});
-afterEach(async () => {
-  await opened?.context.close();
-  opened = undefined;
-  await app.clearFaults();
-});
-after(() => app.close());
-
 async function open(lang = 'en'): Promise<AppPage> {
-  opened = await app.openApp({ storage: settingsEntry('lang', lang) });
+  opened = await suite.open({ storage: settingsEntry('lang', lang) });
   await opened.page.getByTestId('app-shell').waitFor();
   return opened;
 }
@@ -149,8 +139,8 @@ test('the carousel stays put while the channel screen covers the main screen', a
 });
 
 test('a single slide still wraps round: every 5 seconds it moves on to itself', async () => {
-  const all = (await (await fetch(`${app.url}/api/v2/tv/slides`)).json()) as JsonValue[];
-  await app.fault({ path: '/api/v2/tv/slides', body: all.slice(0, 1) });
+  const all = (await (await fetch(`${suite.app.url}/api/v2/tv/slides`)).json()) as JsonValue[];
+  await suite.app.fault({ path: '/api/v2/tv/slides', body: all.slice(0, 1) });
   const { page } = await open('en');
   await currentSlideButton(page).waitFor();
   // Mid-move, a picture of the slide stands partly in view.
@@ -209,12 +199,12 @@ test("a slide's button opens the channel screen for the slide's channel", async 
 });
 
 test('with the backend down and nothing cached the screen shows only the app bar and the gap', async () => {
-  await app.fault({ path: CATALOGUE, status: 503 });
-  await app.clearRequests();
+  await suite.app.fault({ path: CATALOGUE, status: 503 });
+  await suite.app.clearRequests();
   const { page, errors } = await open('en');
   await page.getByTestId('slides-gap').waitFor();
   // Both requests answered (with the failure), and the screen still shows nothing else.
-  for (let i = 0; i < 50 && (await app.requests()).filter((r) => r.path.startsWith(CATALOGUE)).length < 2; i++) {
+  for (let i = 0; i < 50 && (await suite.app.requests()).filter((r) => r.path.startsWith(CATALOGUE)).length < 2; i++) {
     await page.waitForTimeout(100);
   }
   await page.waitForTimeout(500);
@@ -233,13 +223,13 @@ test('reopening the app within 60 s renders the same rows without asking the bac
   const rows = await first.page.getByTestId('tv-section').evaluateAll((all) => all.map((row) => row.getAttribute('aria-label')));
   await first.page.close();
 
-  await app.clearRequests();
+  await suite.app.clearRequests();
   const again = await first.context.newPage();
-  await again.goto(`${app.url}/`);
+  await again.goto(`${suite.app.url}/`);
   await again.getByTestId('tv-section').first().waitFor();
   await currentSlideButton(again).waitFor();
   const rowsAgain = await again.getByTestId('tv-section').evaluateAll((all) => all.map((row) => row.getAttribute('aria-label')));
   assert.deepEqual(rowsAgain, rows);
-  const catalogueRequests = (await app.requests()).filter((r) => r.path.startsWith(CATALOGUE));
+  const catalogueRequests = (await suite.app.requests()).filter((r) => r.path.startsWith(CATALOGUE));
   assert.deepEqual(catalogueRequests, []);
 });

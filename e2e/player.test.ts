@@ -1,26 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { AppHarness, settingsEntry, type AppPage } from './harness';
+import { harnessForFile, settingsEntry, type AppPage } from './harness';
 
 const SCREENSHOTS = process.env.SCREENSHOT_DIR ?? '/tmp';
 
-let app: AppHarness;
+const suite = harnessForFile();
 let opened: AppPage | undefined;
 
-before(async () => {
-  app = await AppHarness.start();
-});
-afterEach(async () => {
-  await opened?.context.close();
-  opened = undefined;
-});
-after(() => app.close());
-
 async function openNews(): Promise<Page> {
-  opened = await app.openApp({ storage: settingsEntry('lang', 'en') });
+  opened = await suite.open({ storage: settingsEntry('lang', 'en') });
   const { page } = opened;
   await page.getByRole('button', { name: 'Zenvara News', exact: true }).first().click();
   await page.getByTestId('player-video').waitFor();
