@@ -1,36 +1,28 @@
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ControlsOverlayProps } from './controlsOverlay.shared';
-import { ControlButton } from './ControlButton';
 import { ErrorView } from './ErrorView';
 import { formatDuration } from './formatDuration';
 import { LiveLabel } from './LiveLabel';
-import { isAudible } from './playbackSnapshot';
-import { ProgressBar } from './ProgressBar';
+import { FullScreenButton, MuteButton, OverflowButton, PlayPauseButton, SkipButton, useOverlay } from './overlayControls';
 import { PositionText } from './PositionText';
-import { useControlActions } from './useControlActions';
-import { useControlsVisibility } from './useControlsVisibility';
-import { usePlayerSnapshot, useReadable } from './usePlayerSnapshot';
+import { ProgressBar } from './ProgressBar';
 
 /**
  * The built-in iOS-style overlay: a top bar with the full-screen toggle, the
  * picture-in-picture slot, the mute toggle and the overflow button; a bottom bar with
  * play/pause and either the live label or the skips, position and progress bar.
  */
-export function CupertinoControls({ controller, onVisibilityChanged, configuration }: ControlsOverlayProps) {
-  const snapshot = usePlayerSnapshot(controller);
-  const fullScreen = useReadable(controller.fullScreen);
-  const visibility = useControlsVisibility(controller, configuration, onVisibilityChanged);
-  const actions = useControlActions(controller, snapshot, visibility);
-  const t = controller.translations;
-  const { icons, iconsColor: color } = configuration;
+export function CupertinoControls(props: ControlsOverlayProps) {
+  const overlay = useOverlay(props);
+  const { controller, configuration } = props;
+  const { snapshot, visibility, actions, texts, live, color } = overlay;
 
   if (snapshot.errorDescription !== null) return <ErrorView controller={controller} color={color} />;
   if (!controller.controlsEnabled) return null;
 
-  const live = controller.isLiveStream();
   const bar = [styles.bar, { height: configuration.controlBarHeight, backgroundColor: configuration.controlBarColor }];
-  const audible = isAudible(snapshot);
+  const skips = !live && configuration.enableSkips;
 
   return (
     <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={visibility.toggle}>
@@ -44,51 +36,19 @@ export function CupertinoControls({ controller, onVisibilityChanged, configurati
         style={[styles.layer, { opacity: visibility.opacity }]}
       >
         <View style={bar}>
-          {configuration.enableFullscreen && (
-            <ControlButton
-              icon={fullScreen ? icons.fullscreenDisable : icons.fullscreenEnable}
-              label={fullScreen ? t.exitFullScreen : t.enterFullScreen}
-              onPress={actions.toggleFullScreen}
-              color={color}
-            />
-          )}
+          {configuration.enableFullscreen && <FullScreenButton overlay={overlay} />}
           <View style={styles.flex} />
           {/* The picture-in-picture slot: the app offers no picture-in-picture. */}
-          {configuration.enableMute && (
-            <ControlButton
-              icon={audible ? icons.mute : icons.unmute}
-              label={audible ? t.mute : t.unmute}
-              onPress={actions.toggleMute}
-              color={color}
-            />
-          )}
-          {configuration.enableOverflowMenu && (
-            <ControlButton
-              icon={icons.overflowMenu}
-              label={t.moreOptions}
-              onPress={actions.openOverflowMenu}
-              color={color}
-            />
-          )}
+          {configuration.enableMute && <MuteButton overlay={overlay} />}
+          {configuration.enableOverflowMenu && <OverflowButton overlay={overlay} />}
         </View>
         <View style={styles.flex} />
         <View style={bar}>
-          {!live && configuration.enableSkips && (
-            <ControlButton icon={icons.skipBack} label={t.skipBack} onPress={actions.skipBack} color={color} />
-          )}
-          {configuration.enablePlayPause && (
-            <ControlButton
-              icon={snapshot.isPlaying ? icons.pause : icons.play}
-              label={snapshot.isPlaying ? t.pause : t.play}
-              onPress={actions.playPause}
-              color={color}
-            />
-          )}
-          {!live && configuration.enableSkips && (
-            <ControlButton icon={icons.skipForward} label={t.skipForward} onPress={actions.skipForward} color={color} />
-          )}
+          {skips && <SkipButton overlay={overlay} direction="back" />}
+          {configuration.enablePlayPause && <PlayPauseButton overlay={overlay} />}
+          {skips && <SkipButton overlay={overlay} direction="forward" />}
           {live ? (
-            <LiveLabel text={t.controlsLive} color={configuration.liveTextColor} />
+            <LiveLabel text={texts.controlsLive} color={configuration.liveTextColor} />
           ) : (
             <>
               <PositionText text={formatDuration(snapshot.positionMs)} color={configuration.textColor} />

@@ -1,37 +1,29 @@
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ControlsOverlayProps } from './controlsOverlay.shared';
-import { ControlButton } from './ControlButton';
 import { ErrorView } from './ErrorView';
 import { formatDuration } from './formatDuration';
 import { LiveLabel } from './LiveLabel';
-import { isAudible } from './playbackSnapshot';
+import { FullScreenButton, MuteButton, OverflowButton, PlayPauseButton, SkipButton, useOverlay } from './overlayControls';
 import { PositionText } from './PositionText';
 import { ProgressBar } from './ProgressBar';
-import { useControlActions } from './useControlActions';
-import { useControlsVisibility } from './useControlsVisibility';
-import { usePlayerSnapshot, useReadable } from './usePlayerSnapshot';
 
 /**
  * The built-in material-style overlay: the overflow button at the top right, play/pause
  * (with the skips for a stream that is not live) in the middle, and at the bottom the
  * progress bar over a row of the live label or position, the mute and full-screen toggles.
  */
-export function MaterialControls({ controller, onVisibilityChanged, configuration }: ControlsOverlayProps) {
-  const snapshot = usePlayerSnapshot(controller);
-  const fullScreen = useReadable(controller.fullScreen);
-  const visibility = useControlsVisibility(controller, configuration, onVisibilityChanged);
-  const actions = useControlActions(controller, snapshot, visibility);
-  const t = controller.translations;
-  const { icons, iconsColor: color } = configuration;
+export function MaterialControls(props: ControlsOverlayProps) {
+  const overlay = useOverlay(props);
+  const { controller, configuration } = props;
+  const { snapshot, visibility, actions, texts, live, color } = overlay;
 
   if (snapshot.errorDescription !== null) return <ErrorView controller={controller} color={color} />;
   if (!controller.controlsEnabled) return null;
 
-  const live = controller.isLiveStream();
   const loading = snapshot.isBuffering || !snapshot.initialized;
   const barHeight = { height: configuration.controlBarHeight };
-  const audible = isAudible(snapshot);
+  const skips = !live && configuration.enableSkips;
 
   return (
     <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={visibility.toggle}>
@@ -42,27 +34,12 @@ export function MaterialControls({ controller, onVisibilityChanged, configuratio
         <View style={[styles.row, barHeight]}>
           <View style={styles.flex} />
           {/* The picture-in-picture slot: the app offers no picture-in-picture. */}
-          {configuration.enableOverflowMenu && (
-            <ControlButton icon={icons.overflowMenu} label={t.moreOptions} onPress={actions.openOverflowMenu} color={color} />
-          )}
+          {configuration.enableOverflowMenu && <OverflowButton overlay={overlay} />}
         </View>
         <View style={styles.middle} pointerEvents="box-none">
-          {!live && configuration.enableSkips && (
-            <ControlButton icon={icons.skipBack} label={t.skipBack} onPress={actions.skipBack} color={color} size={32} style={styles.round} />
-          )}
-          {configuration.enablePlayPause && !loading && (
-            <ControlButton
-              icon={snapshot.isPlaying ? icons.pause : icons.play}
-              label={snapshot.isPlaying ? t.pause : t.play}
-              onPress={actions.playPause}
-              color={color}
-              size={48}
-              style={styles.round}
-            />
-          )}
-          {!live && configuration.enableSkips && (
-            <ControlButton icon={icons.skipForward} label={t.skipForward} onPress={actions.skipForward} color={color} size={32} style={styles.round} />
-          )}
+          {skips && <SkipButton overlay={overlay} direction="back" size={32} style={styles.round} />}
+          {configuration.enablePlayPause && !loading && <PlayPauseButton overlay={overlay} size={48} style={styles.round} />}
+          {skips && <SkipButton overlay={overlay} direction="forward" size={32} style={styles.round} />}
         </View>
         <View style={{ backgroundColor: configuration.controlBarColor }}>
           {!live && configuration.enableProgressBar && (
@@ -72,7 +49,7 @@ export function MaterialControls({ controller, onVisibilityChanged, configuratio
           )}
           <View style={[styles.row, barHeight]}>
             {live ? (
-              <LiveLabel text={t.controlsLive} color={configuration.liveTextColor} />
+              <LiveLabel text={texts.controlsLive} color={configuration.liveTextColor} />
             ) : (
               <PositionText
                 text={`${formatDuration(snapshot.positionMs)} / ${formatDuration(snapshot.durationMs)}`}
@@ -80,22 +57,8 @@ export function MaterialControls({ controller, onVisibilityChanged, configuratio
               />
             )}
             <View style={styles.flex} />
-            {configuration.enableMute && (
-              <ControlButton
-                icon={audible ? icons.mute : icons.unmute}
-                label={audible ? t.mute : t.unmute}
-                onPress={actions.toggleMute}
-                color={color}
-              />
-            )}
-            {configuration.enableFullscreen && (
-              <ControlButton
-                icon={fullScreen ? icons.fullscreenDisable : icons.fullscreenEnable}
-                label={fullScreen ? t.exitFullScreen : t.enterFullScreen}
-                onPress={actions.toggleFullScreen}
-                color={color}
-              />
-            )}
+            {configuration.enableMute && <MuteButton overlay={overlay} />}
+            {configuration.enableFullscreen && <FullScreenButton overlay={overlay} />}
           </View>
         </View>
       </Animated.View>
