@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, settingsEntry, type AppPage } from './harness';
+import { harnessForFile, settingsEntry, until, type AppPage } from './harness';
 
 const SCREENSHOTS = process.env.SCREENSHOT_DIR ?? '/tmp';
 const CHANNELS = '/api/v2/tv/channels/all';
@@ -36,14 +36,6 @@ async function waitForPlayback(page: Page, seconds = 1): Promise<void> {
     { start, seconds },
     { timeout: 20_000 },
   );
-}
-
-async function until(condition: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 async function channelRequests() {
@@ -84,7 +76,7 @@ test('search, order and featured send their query and show the answer', async ()
   const reloadBy = async (control: () => Promise<void>) => {
     const before = (await channelRequests()).length;
     await control();
-    await until(async () => (await channelRequests()).length > before);
+    await until(async () => (await channelRequests()).length > before, 'the list request');
     await page.getByTestId('channels-loading').waitFor({ state: 'detached' });
     return (await channelRequests()).at(-1)?.query;
   };
@@ -147,7 +139,7 @@ test('a tile switches title, current mark and stream without reloading the list'
 test('back returns to the main screen and playback stops', async () => {
   const page = await openChannel('Zenvara News');
   await waitForPlayback(page, 0.5);
-  await page.getByRole('button', { name: 'Go back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('channel-screen').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('player-video').count(), 0);
   await suite.app.clearRequests();

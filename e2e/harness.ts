@@ -134,3 +134,12 @@ export function harnessForFile(options: { offerUpdate?: boolean } = {}) {
     },
   };
 }
+
+/** Waits until `condition` holds, checking every 50 ms. */
+export async function until(condition: () => Promise<boolean>, what: string, timeoutMs = 15_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

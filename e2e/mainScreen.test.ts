@@ -132,7 +132,7 @@ test('the carousel stays put while the channel screen covers the main screen', a
   const covered = Date.now();
   await page.getByTestId('channel-screen').waitFor();
   await page.waitForTimeout(7000);
-  await page.getByRole('button', { name: 'Go back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('channel-screen').waitFor({ state: 'detached' });
   assert.ok(Date.now() - covered > 7000);
   assert.equal(await currentSlideLabel(page), `Watch Now: ${slides[1].title}`);
@@ -186,7 +186,7 @@ test('a card opens the channel screen titled with its channel, and back returns 
   await card.click();
   await page.getByTestId('channel-screen').waitFor();
   assert.equal((await page.getByTestId('channel-title').innerText()).trim(), 'Zenvara News');
-  await page.getByRole('button', { name: 'Go back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('channel-screen').waitFor({ state: 'detached' });
   await currentSlideButton(page).waitFor();
 });

@@ -1,20 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { AppHarness, settingsEntry } from './harness';
+import { harnessForFile, settingsEntry } from './harness';
 
 const CHANNELS = '/api/v2/tv/channels/all';
 
-let app: AppHarness;
-before(async () => {
-  app = await AppHarness.start();
-});
-after(() => app.close());
+const suite = harnessForFile();
 
 test('a catalogue URL loaded twice within 60 s reaches the backend once; another search text reaches it again', async () => {
-  const { page, context } = await app.openApp({ storage: settingsEntry('lang', 'en') });
+  const { page } = await suite.open({ storage: settingsEntry('lang', 'en') });
   const searches = async () =>
-    (await app.requests()).filter((request) => request.path === CHANNELS).map((request) => request.query.search);
+    (await suite.app.requests()).filter((request) => request.path === CHANNELS).map((request) => request.query.search);
   const openNews = async () => {
     await page.getByRole('button', { name: 'Zenvara News', exact: true }).first().click();
     await page.getByTestId('channel-list').getByRole('button', { name: 'Zenvara News', exact: true }).waitFor();
@@ -27,7 +23,7 @@ test('a catalogue URL loaded twice within 60 s reaches the backend once; another
   };
 
   await openNews();
-  await page.getByRole('button', { name: 'Go back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('channel-screen').waitFor({ state: 'detached' });
   await openNews();
   assert.deepEqual(await searches(), ['']);
@@ -37,5 +33,4 @@ test('a catalogue URL loaded twice within 60 s reaches the backend once; another
   await search('sports', 'Zenvara Sports 1');
   await search('news', 'Zenvara News');
   assert.deepEqual(await searches(), ['', 'news', 'sports']);
-  await context.close();
 });

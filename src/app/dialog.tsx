@@ -2,7 +2,6 @@ import { StackActions, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { tr } from '../i18n/lookup';
 import { css, type Argb } from '../theme/color';
 import { AppText } from '../theme/AppText';
 import { closeTopRoute, navigationRef, type RootStackParamList } from './navigation';
@@ -47,7 +46,7 @@ export function DialogRoute({ route }: { route: RouteProp<RootStackParamList, '/
   return (
     <View style={styles.fill}>
       <Pressable
-        accessibilityLabel={tr('cancel')}
+        accessibilityLabel="Dismiss"
         testID="dialog-barrier"
         onPress={closeTopRoute}
         style={[StyleSheet.absoluteFill, { backgroundColor: css(dialog.barrierColor) }]}

@@ -22,8 +22,8 @@ export function currentRouteName(): string | undefined {
 
 /**
  * Pushes a screen with the default page transition. The push is dropped before the app
- * shell exists and when the route on top already has the same name. Returns whether it
- * was pushed.
+ * shell exists and when the screen on top (dialogs above it aside) has the same name.
+ * Returns whether it was pushed.
  */
 export function pushScreen<Name extends ScreenName>(name: Name, params: RootStackParamList[Name]): boolean {
   if (!navigationRef.isReady()) return false;

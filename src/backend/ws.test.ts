@@ -383,9 +383,13 @@ describe('the endpoints', () => {
     expect(backend.requests.map((request) => request.url)).toEqual([address]);
   });
 
-  it('sends a lone half of a surrogate pair as U+FFFD instead of failing', async () => {
-    await newWs().getAllTvChannels(0, 'desc', 'ab\uD83D');
-    expect(new URL(backend.requests[0].url).searchParams.get('search')).toBe('ab\uFFFD');
+  it.each([
+    ['a first half', 'ab\uD83D', 'ab\uFFFD'],
+    ['a second half', '\uDE00ab', '\uFFFDab'],
+    ['a whole pair', 'ab\uD83D\uDE00', 'ab\uD83D\uDE00'],
+  ])('sends %s of a surrogate pair as sent, a lone half as U+FFFD', async (_name, search, sent) => {
+    await newWs().getAllTvChannels(0, 'desc', search);
+    expect(new URL(backend.requests[0].url).searchParams.get('search')).toBe(sent);
   });
 
   it('sends a search text with query characters as one value', async () => {

@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../app/navigation';
 import { closeTopRoute } from '../app/navigation';
 import type { TvChannelModel } from '../models/tvChannelModel';
-import { tr } from '../i18n/lookup';
 import { PlayerView } from '../player';
 import { AppText } from '../theme/AppText';
 import { css } from '../theme/color';
@@ -34,7 +33,7 @@ export function ChannelScreen({ route }: Props) {
   return (
     <View style={styles.page} testID="channel-screen">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel={tr('go_back')} onPress={closeTopRoute} style={styles.back}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={closeTopRoute} style={styles.back}>
           <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
         </Pressable>
         <AppText accessibilityRole="header" numberOfLines={1} style={styles.title} testID="channel-title">

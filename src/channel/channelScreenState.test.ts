@@ -116,6 +116,17 @@ describe('ChannelScreenState', () => {
     expect([state.loading, state.channelList.map((c) => c.id)]).toEqual([false, [1]]);
   });
 
+  it('draws an answer that came in before the screen was attached', async () => {
+    backend.answer(ALL, { json: [channelJson(1)] });
+    const state = new ChannelScreenState(channel(1));
+    state.initState();
+    await settle();
+    expect(state.loading).toBe(false);
+    const rebuilds = jest.fn();
+    state.attach(rebuilds);
+    expect(rebuilds).toHaveBeenCalledTimes(1);
+  });
+
   it('drops the answer of a superseded reload', async () => {
     backend.holdRequests();
     const { state } = openScreen();
