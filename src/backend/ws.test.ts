@@ -5,6 +5,7 @@ import { temporaryDirectory } from '../platform/directories';
 
 import { installHttpClientFactory, type FetchRequest, type FetchResponse } from './httpClient';
 import { CACHE_BOX_NAME } from './responseCache';
+import { fakeFetchResponse } from '../testing/fakeBackend';
 import { Ws } from './ws';
 
 jest.mock('../platform/directories', () => ({
@@ -32,16 +33,7 @@ class FakeBackend {
     const answer = this.answers.get(url) ?? { status: 404 };
     if (answer === 'network error') throw new TypeError('Network request failed');
     const { status = 200, body = '', contentType = 'application/json' } = answer;
-    const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
-    const headers = new Map(contentType === null ? [] : [['content-type', contentType]]);
-    return {
-      status,
-      headers: {
-        get: (name) => headers.get(name.toLowerCase()) ?? null,
-        forEach: (visit) => headers.forEach((value, name) => visit(value, name)),
-      },
-      arrayBuffer: async () => bytes.slice().buffer,
-    };
+    return fakeFetchResponse(status, body, contentType);
   };
 }
 

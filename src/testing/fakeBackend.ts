@@ -7,6 +7,20 @@ interface Held {
   release(answer: FakeAnswer): void;
 }
 
+/** A fetch response with the given status, body and content type (none when null). */
+export function fakeFetchResponse(status: number, body: string | Uint8Array, contentType: string | null): FetchResponse {
+  const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+  const headers = new Map(contentType === null ? [] : [['content-type', contentType]]);
+  return {
+    status,
+    headers: {
+      get: (name) => headers.get(name.toLowerCase()) ?? null,
+      forEach: (visit) => headers.forEach((value, name) => visit(value, name)),
+    },
+    arrayBuffer: async () => bytes.slice().buffer,
+  };
+}
+
 /**
  * Plays the backend for screen tests: answers by URL prefix (404 otherwise), can hold
  * requests until the test releases them, and records every request it is sent.
@@ -33,15 +47,7 @@ export class FakeBackend {
       : (this.answers.find(([prefix]) => url.startsWith(prefix))?.[1] ?? { status: 404 });
     if (answer === 'network error') throw new TypeError('Network request failed');
     const body = answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
-    const bytes = new TextEncoder().encode(body);
-    return {
-      status: answer.status ?? 200,
-      headers: {
-        get: (name) => (name.toLowerCase() === 'content-type' ? 'application/json' : null),
-        forEach: (visit) => visit('application/json', 'content-type'),
-      },
-      arrayBuffer: async () => bytes.slice().buffer,
-    };
+    return fakeFetchResponse(answer.status ?? 200, body, 'application/json');
   };
 }
 
