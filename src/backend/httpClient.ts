@@ -2,7 +2,7 @@ import type { JsonObject } from '../models/jsonFields';
 import type { JsonValue } from '../platform/boxes';
 
 import { browserHttpCache } from '../platform/browserHttpCache';
-import { decodeResponseBody } from './responseBody';
+import { decodeResponseBody, type DecodedBody } from './responseBody';
 
 /** What the client needs of a fetch response; the platform's fetch gives more. */
 export interface FetchResponse {
@@ -20,6 +20,8 @@ export interface FetchRequest {
   body?: string;
   redirect: 'follow';
   cache?: RequestCache;
+  /** Aborting it cancels the request and the reading of its body. */
+  signal?: AbortSignal;
 }
 
 export type FetchFunction = (url: string, request: FetchRequest) => Promise<FetchResponse>;
@@ -33,12 +35,15 @@ export interface HttpResponse {
   readonly headers: Record<string, string>;
   /** JSON for a JSON content type, else text; "" for an empty body. */
   readonly body: JsonValue;
+  /** Whether `body` was decoded as JSON (false for a text, the empty one included). */
+  readonly json: boolean;
 }
 
 /**
  * A failed request. `status` is the HTTP status of a response outside 200 to 299, and
  * undefined when there was no usable response (no connection, a socket or certificate
- * error, a body that does not decode).
+ * error, a body that does not decode, an abort). `aborted` tells that the caller's signal
+ * cancelled it.
  */
 export class HttpFailure extends Error {
   override readonly name = 'HttpFailure';
@@ -46,6 +51,7 @@ export class HttpFailure extends Error {
   constructor(
     message: string,
     readonly status?: number,
+    readonly aborted = false,
   ) {
     super(message);
   }
@@ -73,11 +79,12 @@ const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 export class HttpClient {
   constructor(private readonly send: FetchFunction) {}
 
-  get(url: string): Promise<HttpResponse> {
-    return this.request(url, withBrowserCache({ method: 'GET', headers: {}, redirect: 'follow' }));
+  /** `signal` cancels the request: it then fails as aborted, also when its answer is in. */
+  get(url: string, signal?: AbortSignal): Promise<HttpResponse> {
+    return this.request(url, withBrowserCache({ method: 'GET', headers: {}, redirect: 'follow' }), signal);
   }
 
-  post(url: string, body: JsonObject): Promise<HttpResponse> {
+  post(url: string, body: JsonObject, signal?: AbortSignal): Promise<HttpResponse> {
     return this.request(
       url,
       withBrowserCache({
@@ -86,32 +93,36 @@ export class HttpClient {
         body: JSON.stringify(body),
         redirect: 'follow',
       }),
+      signal,
     );
   }
 
-  private async request(url: string, request: FetchRequest): Promise<HttpResponse> {
+  private async request(url: string, request: FetchRequest, signal?: AbortSignal): Promise<HttpResponse> {
     const failure = (reason: string, status?: number) =>
-      new HttpFailure(`${request.method} ${url}: ${reason}`, status);
+      new HttpFailure(`${request.method} ${url}: ${reason}`, status, signal?.aborted ?? false);
+    if (signal?.aborted) throw failure('aborted');
     let response: FetchResponse;
     try {
-      response = await this.send(url, request);
+      response = await this.send(url, signal === undefined ? request : { ...request, signal });
     } catch (error) {
       throw failure(describe(error));
     }
     if (response.status < 200 || response.status > 299) {
       throw failure(`status ${response.status}`, response.status);
     }
-    let body: JsonValue;
+    let decoded: DecodedBody;
     try {
-      body = decodeResponseBody(response.headers.get('content-type'), await response.arrayBuffer());
+      decoded = decodeResponseBody(response.headers.get('content-type'), await response.arrayBuffer());
     } catch (error) {
       throw failure(`unreadable body: ${describe(error)}`);
     }
+    // Not every fetch stops at an abort once the body is read.
+    if (signal?.aborted) throw failure('aborted');
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;
     });
-    return { status: response.status, headers, body };
+    return { status: response.status, headers, ...decoded };
   }
 }
 

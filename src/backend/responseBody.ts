@@ -1,11 +1,17 @@
 import type { JsonValue } from '../platform/boxes';
 
+export interface DecodedBody {
+  readonly body: JsonValue;
+  /** Whether `body` is the JSON reading of the bytes (false: the bytes as text, "" when empty). */
+  readonly json: boolean;
+}
+
 /** The body of a response with the given content type: JSON for a JSON type, else text. */
-export function decodeResponseBody(contentType: string | null, bytes: ArrayBuffer): JsonValue {
+export function decodeResponseBody(contentType: string | null, bytes: ArrayBuffer): DecodedBody {
   // Malformed UTF-8 sequences become U+FFFD.
   const text = new TextDecoder('utf-8').decode(bytes);
-  if (text === '') return '';
-  return isJsonContentType(contentType) ? (JSON.parse(text) as JsonValue) : text;
+  if (text === '' || !isJsonContentType(contentType)) return { body: text, json: false };
+  return { body: JSON.parse(text) as JsonValue, json: true };
 }
 
 /** "application/json", "text/json" and any "+json" subtype, whatever their parameters. */

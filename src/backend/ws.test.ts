@@ -15,7 +15,20 @@ jest.mock('../platform/directories', () => ({
 
 type Answer =
   | { status?: number; body?: string | Uint8Array; contentType?: string | null }
-  | 'network error';
+  | 'network error'
+  | Held;
+
+/** An answer that waits until the test gives it; a fetch that honours aborts rejects on abort. */
+class Held {
+  readonly given: Promise<Answer>;
+  give!: (answer: Answer) => void;
+
+  constructor(readonly honoursAbort: boolean) {
+    this.given = new Promise((give) => {
+      this.give = give;
+    });
+  }
+}
 
 /** Plays the backend: answers by full URL (404 for anything else) and records what it is sent. */
 class FakeBackend {
@@ -30,7 +43,17 @@ class FakeBackend {
 
   readonly fetch = async (url: string, request: FetchRequest): Promise<FetchResponse> => {
     this.requests.push({ ...request, url, logLinesBefore: this.log.length });
-    const answer = this.answers.get(url) ?? { status: 404 };
+    let answer = this.answers.get(url) ?? { status: 404 };
+    if (answer instanceof Held && answer.honoursAbort) {
+      const { signal } = request;
+      const aborted = new Promise<never>((_, fail) =>
+        signal?.addEventListener('abort', () => fail(new DOMException('The operation was aborted.', 'AbortError'))),
+      );
+      answer = await Promise.race([answer.given, aborted]);
+    } else if (answer instanceof Held) {
+      answer = await answer.given;
+    }
+    if (answer instanceof Held) throw new Error('a held answer gives a plain answer');
     if (answer === 'network error') throw new TypeError('Network request failed');
     const { status = 200, body = '', contentType = 'application/json' } = answer;
     return fakeFetchResponse(status, body, contentType);
@@ -159,10 +182,60 @@ describe('getReq with the cache-first policy', () => {
     expect((await cacheBox()).keys()).toEqual([]);
   });
 
-  it('gives back a text body as text, not as its JSON reading', async () => {
-    backend.answer(URL_A, { body: '[1]', contentType: 'text/plain' });
+  it.each<[string, boolean, Answer, JsonValue]>([
+    ['an HTML page', false, { body: '<html>busy</html>', contentType: 'text/html' }, '<html>busy</html>'],
+    ['JSON text labelled as plain text', false, { body: '[1]', contentType: 'text/plain' }, '[1]'],
+    ['an empty body labelled as JSON', false, { body: '', contentType: 'application/json' }, ''],
+    ['an empty body without a content type', false, { body: '', contentType: null }, ''],
+    ['a JSON list with a bad element', true, json([{ id: 'x' }]), [{ id: 'x' }]],
+  ])('delivers %s as it came; stored (read as JSON): %s', async (_case, stored, answer, body) => {
+    backend.answer(URL_A, answer);
+    expect(await newWs().getReq(URL_A, { cached: true })).toEqual(body);
+    backend.answer(URL_A, json(['healthy']));
+
+    expect(await newWs().getReq(URL_A, { cached: true })).toEqual(stored ? body : ['healthy']);
+    expect(backend.requests).toHaveLength(stored ? 1 : 2);
+  });
+});
+
+describe('getReq with a signal', () => {
+  it.each([
+    ['a fetch that stops at the abort', true],
+    ['a fetch that answers all the same', false],
+  ])('once aborted, %s delivers null and stores nothing', async (_case, honoursAbort) => {
+    const held = new Held(honoursAbort);
+    backend.answer(URL_A, held);
+    const requests = new AbortController();
+    const answer = newWs().getReq(URL_A, { cached: true, signal: requests.signal });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(backend.requests[0].signal).toBe(requests.signal);
+
+    requests.abort();
+    held.give(json([1]));
+    expect(await answer).toBeNull();
+    expect((await cacheBox()).keys()).toEqual([]);
+  });
+
+  it('delivers null rather than a live entry when aborted', async () => {
+    backend.answer(URL_A, json(['cached']));
     await newWs().getReq(URL_A, { cached: true });
-    expect(await newWs().getReq(URL_A, { cached: true })).toBe('[1]');
+    backend.answer(URL_A, new Held(true));
+    const requests = new AbortController();
+    const answer = newWs().getReq(URL_A, { signal: requests.signal });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    requests.abort();
+    expect(await answer).toBeNull();
+  });
+
+  it('sends nothing and serves nothing for a signal aborted before the call', async () => {
+    backend.answer(URL_A, json([1]));
+    await newWs().getReq(URL_A, { cached: true });
+    const requests = new AbortController();
+    requests.abort();
+
+    expect(await newWs().getReq(URL_A, { cached: true, signal: requests.signal })).toBeNull();
+    expect(await newWs().getReq(`${API}/other`, { cached: true, signal: requests.signal })).toBeNull();
     expect(backend.requests).toHaveLength(1);
   });
 });

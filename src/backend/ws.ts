@@ -23,6 +23,11 @@ export interface GetOptions {
   cached?: boolean;
   /** Milliseconds an entry stays live after it is stored or served. */
   cacheDuration?: number;
+  /**
+   * Aborted once nobody wants the answer: the request is cancelled, nothing is stored, no
+   * fallback is served, and null is delivered.
+   */
+  signal?: AbortSignal;
 }
 
 // A failure with one of these statuses never falls back to a cached entry.
@@ -66,13 +71,13 @@ export class Ws {
   }
 
   /** The decoded body (a JSON value, or a text), or null on failure. */
-  async getReq(url: string, { cached = false, cacheDuration = 300_000 }: GetOptions = {}): Promise<JsonValue | null> {
+  async getReq(url: string, { cached = false, cacheDuration = 300_000, signal }: GetOptions = {}): Promise<JsonValue | null> {
     try {
       const directory = await this.initCacheDir();
       const client = this.req();
       const cache = await sharedResponseCache(directory, this.clock());
       debugLog(url);
-      return await this.getThroughCache(client, cache, url, cached, cacheDuration);
+      return await this.getThroughCache(client, cache, url, { cached, cacheDuration, signal });
     } catch (error) {
       debugLog(error);
       return null;
@@ -91,30 +96,30 @@ export class Ws {
     return response.body;
   }
 
-  getAllTvChannels(featured: number, orderBy: string, search: string): Promise<JsonValue | null> {
+  getAllTvChannels(featured: number, orderBy: string, search: string, signal?: AbortSignal): Promise<JsonValue | null> {
     const query: [string, string][] = [
       ['featured', String(featured)],
       ['kids', '0'],
       ['orderBy', orderBy],
       ['search', search],
     ];
-    return this.getReq(withQuery(`${this.apiRoot}/tv/channels/all`, query), CATALOGUE_CACHING);
+    return this.getReq(withQuery(`${this.apiRoot}/tv/channels/all`, query), { ...CATALOGUE_CACHING, signal });
   }
 
-  getTvSlides(): Promise<JsonValue | null> {
-    return this.getReq(`${this.apiRoot}/tv/slides`, CATALOGUE_CACHING);
+  getTvSlides(signal?: AbortSignal): Promise<JsonValue | null> {
+    return this.getReq(`${this.apiRoot}/tv/slides`, { ...CATALOGUE_CACHING, signal });
   }
 
-  getTvPackages(): Promise<JsonValue | null> {
-    return this.getReq(`${this.apiRoot}/tv/packages`, CATALOGUE_CACHING);
+  getTvPackages(signal?: AbortSignal): Promise<JsonValue | null> {
+    return this.getReq(`${this.apiRoot}/tv/packages`, { ...CATALOGUE_CACHING, signal });
   }
 
-  checkUpdate(platform: string): Promise<JsonValue | null> {
+  checkUpdate(platform: string, signal?: AbortSignal): Promise<JsonValue | null> {
     const query: [string, string][] = [
       ['version_code', String(versionCode)],
       ['platform', platform],
     ];
-    return this.getReq(withQuery(this.updateCheckAddress, query));
+    return this.getReq(withQuery(this.updateCheckAddress, query), { signal });
   }
 
   /** `playerId` absent or null is sent as JSON null. */
@@ -122,13 +127,17 @@ export class Ws {
     return this.postReq({ os_player_id: playerId ?? null, device_type: deviceType }, `${this.apiRoot}/user-device/register`);
   }
 
+  /**
+   * Only a body decoded as JSON is stored: a text (an HTML error page, an empty body) is
+   * delivered but never kept, so one bad answer cannot stand in for the list for minutes.
+   */
   private async getThroughCache(
     client: HttpClient,
     cache: ResponseCache,
     url: string,
-    cached: boolean,
-    cacheDuration: number,
+    { cached, cacheDuration, signal }: { cached: boolean; cacheDuration: number; signal?: AbortSignal },
   ): Promise<JsonValue> {
+    if (signal?.aborted) throw new HttpFailure(`GET ${url}: aborted`, undefined, true);
     if (cached) {
       const hit = cache.lookup(url, this.clock());
       if (hit !== undefined) {
@@ -138,18 +147,19 @@ export class Ws {
     }
     let response: HttpResponse;
     try {
-      response = await client.get(url);
+      response = await client.get(url, signal);
     } catch (error) {
+      if (error instanceof HttpFailure && error.aborted) throw error;
       const status = error instanceof HttpFailure ? error.status : undefined;
       const fallback =
         status !== undefined && STATUSES_WITHOUT_FALLBACK.includes(status) ? undefined : cache.lookup(url, this.clock());
       if (fallback === undefined) throw error;
       return fallback.body;
     }
-    if (cached) {
-      cache.store(url, { body: response.body, headers: response.headers, staleAt: this.clock() + cacheDuration });
-    } else {
+    if (!cached) {
       cache.remove(url);
+    } else if (response.json) {
+      cache.store(url, { body: response.body, headers: response.headers, staleAt: this.clock() + cacheDuration });
     }
     return response.body;
   }
