@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,12 +20,9 @@ type Props = NativeStackScreenProps<RootStackParamList, '/ChannelScreen'>;
 /** Plays one channel and lists the service's channels beneath it. */
 export function ChannelScreen({ route }: Props) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => {
-    const created = new ChannelScreenState(route.params.channel);
-    created.initState();
-    return created;
-  });
-  useEffect(() => state.attach(rebuild), [state]);
+  const [state] = useState(() => new ChannelScreenState(route.params.channel));
+  // Before the first paint, so the list area opens with its progress indicator.
+  useLayoutEffect(() => state.attach(rebuild), [state]);
   const insets = useSafeAreaInsets();
 
   const current = state.currentChannel;

@@ -127,15 +127,18 @@ describe('ChannelScreenState', () => {
     expect(rebuilds).toHaveBeenCalledTimes(1);
   });
 
-  it('drops the answer of a superseded reload', async () => {
+  it.each([
+    ['once sent', true],
+    ['before it was sent', false],
+  ])('cancels a reload superseded %s and shows only the newest answer', async (_case, sentFirst) => {
     backend.holdRequests();
     const { state } = openScreen();
+    if (sentFirst) await settle();
     state.onFeaturedPressed();
     await settle();
-    expect(backend.held).toHaveLength(2);
-    backend.held[1].release({ json: [channelJson(7)] });
-    await settle();
-    backend.held[0].release({ json: [channelJson(1), channelJson(2)] });
+    const featured = backend.requests.map((request) => [query(request.url).featured, request.signal?.aborted]);
+    expect(featured).toEqual(sentFirst ? [['0', true], ['1', false]] : [['1', false]]);
+    backend.held[backend.held.length - 1].release({ json: [channelJson(7)] });
     await settle();
     expect(state.channelList.map((c) => c.id)).toEqual([7]);
     expect(state.loading).toBe(false);
@@ -188,15 +191,40 @@ describe('ChannelScreenState', () => {
     expect(calls.slice(1)).toEqual(['portraitUp,portraitDown', 'portraitUp,portraitDown,landscapeLeft,landscapeRight']);
   });
 
-  it('releases the wake lock and ignores a late answer once gone', async () => {
+  it('releases the wake lock and cancels the list request once gone', async () => {
     backend.holdRequests();
     const { state, rebuilds } = openScreen();
+    await settle();
     const detach = state.attach(rebuilds);
     detach();
     expect(releaseWakeLock).toHaveBeenCalledTimes(1);
-    await settle();
+    expect(backend.requests[0].signal?.aborted).toBe(true);
     backend.held[0].release({ json: [channelJson(1)] });
     await settle();
     expect(state.channelList).toEqual([]);
+  });
+
+  it('comes back whole when attached again after a detach, with one live list request', async () => {
+    backend.holdRequests();
+    const state = new ChannelScreenState(channel(1));
+    const rebuilds = jest.fn();
+    const detach = state.attach(rebuilds);
+    await settle();
+    detach();
+    state.attach(rebuilds);
+    await settle();
+    expect(backend.requests.map((request) => request.signal?.aborted)).toEqual([true, false]);
+    expect([jest.mocked(acquireWakeLock).mock.calls.length, jest.mocked(releaseWakeLock).mock.calls.length]).toEqual([2, 1]);
+    backend.held[1].release({ json: [channelJson(1), channelJson(2)] });
+    await settle();
+    expect([state.loading, state.channelList.map((c) => c.id)]).toEqual([false, [1, 2]]);
+    jest.mocked(setPreferredOrientations).mockClear();
+    state._playerController.enterFullScreen();
+    await settle();
+    state._playerController.exitFullScreen();
+    await settle();
+    // One listener, not two: portrait is asked for once.
+    const portrait = jest.mocked(setPreferredOrientations).mock.calls.filter(([o]) => o.join(',') === 'portraitUp,portraitDown');
+    expect(portrait).toHaveLength(1);
   });
 });

@@ -15,7 +15,8 @@ let nextPlayerKey = 1;
  * its search, order and featured filter.
  */
 export class ChannelScreenState {
-  _playerController!: PlayerController;
+  // Made with the state, so that the first build has it; `initState` hands it the stream.
+  readonly _playerController = new PlayerController(channelPlayerConfiguration);
   channelList: readonly TvChannelModel[] = [];
   readonly playerKey = `player-${nextPlayerKey++}`;
   loading = false;
@@ -25,9 +26,11 @@ export class ChannelScreenState {
   featuredOnly = false;
   currentChannel: TvChannelModel;
 
-  private reload = 0;
+  private started = false;
   private disposed = false;
   private stopListening: (() => void) | undefined;
+  /** The list request in flight, cancelled once its answer can no longer be shown. */
+  private listRequest: AbortController | undefined;
 
   private onChange: () => void = () => undefined;
 
@@ -35,9 +38,15 @@ export class ChannelScreenState {
     this.currentChannel = channel;
   }
 
-  /** From now on every state change asks the screen to draw again; returns the detach. */
+  /**
+   * From now on every state change asks the screen to draw again; starts the screen when it
+   * has not started yet. Returns the detach, which disposes; attaching again (React mounts,
+   * unmounts and mounts again in development) takes back what disposing undid.
+   */
   attach(rebuild: () => void): () => void {
     this.onChange = rebuild;
+    if (!this.started) this.initState();
+    else if (this.disposed) this.revive();
     // An answer served from the device may have come in before the screen was attached.
     rebuild();
     return () => {
@@ -47,27 +56,32 @@ export class ChannelScreenState {
   }
 
   initState(): void {
+    this.started = true;
     void acquireWakeLock();
     this.getChannels();
     void setPreferredOrientations(['portraitDown', 'portraitUp']);
     const source = channelDataSource(this.channel.streamLink ?? '');
-    this._playerController = new PlayerController(channelPlayerConfiguration);
     void this._playerController.setupDataSource(source);
-    this.stopListening = this._playerController.addEventListener((event) => {
-      if (event.type === PlayerEventType.hideFullscreen) void setPreferredOrientations(['portraitUp', 'portraitDown']);
-    });
+    this.listenToPlayer();
   }
 
-  /** Reloads the list for the current filter, order and search; a newer reload supersedes an older one. */
+  /**
+   * Reloads the list for the current filter, order and search. A newer reload supersedes an
+   * older one: the older request is cancelled, so that abandoned requests never hold the
+   * connections the stream and the pictures need.
+   */
   getChannels(): void {
     this.loading = true;
     this.channelList = [];
     this.onChange();
-    const reload = ++this.reload;
+    this.listRequest?.abort();
+    const request = new AbortController();
+    this.listRequest = request;
     void new Ws()
-      .getAllTvChannels(this.featuredOnly ? 1 : 0, this.order, this.searchText)
+      .getAllTvChannels(this.featuredOnly ? 1 : 0, this.order, this.searchText, request.signal)
       .then((body) => {
-        if (this.disposed || reload !== this.reload) return;
+        if (request.signal.aborted) return;
+        this.listRequest = undefined;
         this.channelList = readList(body, TvChannelModel.fromJson);
         this.loading = false;
         this.onChange();
@@ -108,10 +122,28 @@ export class ChannelScreenState {
     this.getChannels();
   }
 
-  /** Releases the wake lock; the player view releases the controller, which stops playback. */
+  /**
+   * Releases the wake lock and cancels the list request; the player view releases the
+   * controller, which stops playback.
+   */
   dispose(): void {
     this.disposed = true;
+    this.listRequest?.abort();
     this.stopListening?.();
     void releaseWakeLock();
+  }
+
+  private revive(): void {
+    this.disposed = false;
+    void acquireWakeLock();
+    this.listenToPlayer();
+    // The list request was cancelled with the screen: ask again.
+    if (this.loading) this.getChannels();
+  }
+
+  private listenToPlayer(): void {
+    this.stopListening = this._playerController.addEventListener((event) => {
+      if (event.type === PlayerEventType.hideFullscreen) void setPreferredOrientations(['portraitUp', 'portraitDown']);
+    });
   }
 }

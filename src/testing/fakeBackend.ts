@@ -1,6 +1,6 @@
 import { installHttpClientFactory, type FetchRequest, type FetchResponse } from '../backend/httpClient';
 
-export type FakeAnswer = { status?: number; json?: unknown; text?: string } | 'network error';
+export type FakeAnswer = { status?: number; json?: unknown; text?: string; contentType?: string } | 'network error';
 
 interface Held {
   readonly url: string;
@@ -23,10 +23,11 @@ export function fakeFetchResponse(status: number, body: string | Uint8Array, con
 
 /**
  * Plays the backend for screen tests: answers by URL prefix (404 otherwise), can hold
- * requests until the test releases them, and records every request it is sent.
+ * requests until the test releases them, and records every request it is sent. A held
+ * request fails at once when its signal is aborted, as fetch does.
  */
 export class FakeBackend {
-  readonly requests: { url: string; method: string; body?: unknown }[] = [];
+  readonly requests: { url: string; method: string; body?: unknown; signal?: AbortSignal }[] = [];
   readonly held: Held[] = [];
   private readonly answers: [string, FakeAnswer][] = [];
   private holding = false;
@@ -41,13 +42,17 @@ export class FakeBackend {
   }
 
   readonly fetch = async (url: string, request: FetchRequest): Promise<FetchResponse> => {
-    this.requests.push({ url, method: request.method, body: request.body && JSON.parse(request.body) });
+    const { signal } = request;
+    this.requests.push({ url, method: request.method, body: request.body && JSON.parse(request.body), signal });
     const answer = this.holding
-      ? await new Promise<FakeAnswer>((release) => this.held.push({ url, release }))
+      ? await new Promise<FakeAnswer>((release, fail) => {
+          this.held.push({ url, release });
+          signal?.addEventListener('abort', () => fail(new DOMException('The operation was aborted.', 'AbortError')));
+        })
       : (this.answers.find(([prefix]) => url.startsWith(prefix))?.[1] ?? { status: 404 });
     if (answer === 'network error') throw new TypeError('Network request failed');
     const body = answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
-    return fakeFetchResponse(answer.status ?? 200, body, 'application/json');
+    return fakeFetchResponse(answer.status ?? 200, body, answer.contentType ?? 'application/json');
   };
 }
 

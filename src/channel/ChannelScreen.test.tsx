@@ -1,0 +1,72 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode, type ComponentProps } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { TvChannelModel } from '../models/tvChannelModel';
+import { captureDebugLog } from '../platform/debugLog';
+import { temporaryDirectory } from '../platform/directories';
+import { acquireWakeLock, releaseWakeLock } from '../platform/wakeLock';
+import { installFakeBackend, type FakeBackend } from '../testing/fakeBackend';
+import { ChannelScreen } from './ChannelScreen';
+
+jest.mock('../platform/directories');
+jest.mock('../platform/orientation');
+jest.mock('../platform/wakeLock');
+jest.mock('../platform/systemBars');
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const channelJson = (id: number) => ({ id, name: `Channel ${id}`, stream_link: `http://tv.test/${id}.m3u8` });
+
+let backend: FakeBackend;
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+let restoreLog: () => void;
+
+beforeEach(() => {
+  backend = installFakeBackend();
+  jest.mocked(temporaryDirectory).mockResolvedValue('/tmp/channel-screen-cache');
+  jest.clearAllMocks();
+  restoreLog = captureDebugLog(() => undefined);
+  // React Native's animations warn about strict mode by themselves.
+  const error = console.error;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('findNodeHandle')) error(...args);
+  });
+});
+
+afterEach(() => {
+  restoreLog();
+  jest.restoreAllMocks();
+});
+
+describe('ChannelScreen', () => {
+  it("under React's strict mode keeps one live list request and one wake lock, and shows the list", async () => {
+    backend.holdRequests();
+    const props = { route: { params: { channel: TvChannelModel.fromJson(channelJson(1)) } } } as unknown as ComponentProps<
+      typeof ChannelScreen
+    >;
+    render(
+      <StrictMode>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <ChannelScreen {...props} />
+        </SafeAreaProvider>
+      </StrictMode>,
+    );
+    await settle();
+
+    const live = backend.requests.filter((request) => !request.signal?.aborted);
+    expect(live).toHaveLength(1);
+    const wakeLocks = jest.mocked(acquireWakeLock).mock.calls.length - jest.mocked(releaseWakeLock).mock.calls.length;
+    expect(wakeLocks).toBe(1);
+    expect(screen.getByTestId('channels-loading')).toBeOnTheScreen();
+
+    backend.held[backend.requests.indexOf(live[0])].release({ json: [channelJson(1), channelJson(2)] });
+    await settle();
+    expect(screen.getAllByTestId('tv-tile').map((tile) => tile.props.accessibilityLabel)).toEqual(['Channel 1', 'Channel 2']);
+  });
+});
