@@ -184,6 +184,20 @@ describe('checkUpdates', () => {
     if (content !== null) expect(screen.getByText(content)).toBeOnTheScreen();
   });
 
+  it('cancels the check in flight when the home is unmounted', async () => {
+    backend.holdRequests();
+    const state = new _HomeState();
+    const unmount = state.mount();
+    const checked = state.checkUpdates('android');
+    await settle();
+    const check = backend.requests.find(({ url }) => url.startsWith(updateCheckUrl))!;
+    expect(check.signal?.aborted).toBe(false);
+    unmount();
+    expect(check.signal?.aborted).toBe(true);
+    await act(() => checked);
+    expect(routeNames()).toEqual(['/']);
+  });
+
   it('shows nothing once the home is unmounted', async () => {
     const state = new _HomeState();
     const unmount = state.mount();

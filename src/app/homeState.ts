@@ -36,13 +36,18 @@ function textForm(value: JsonValue | undefined): string {
  */
 export class _HomeState {
   mounted = false;
+  /** Cancels the update checks of the present mounting: once the home is gone their offer cannot be shown. */
+  private updateChecks = new AbortController();
 
   /** Starts the start steps without waiting for them; returns what unmounting runs. */
   mount(): () => void {
+    const updateChecks = new AbortController();
+    this.updateChecks = updateChecks;
     this.mounted = true;
     this.initServices().catch(() => undefined);
     return () => {
       this.mounted = false;
+      updateChecks.abort();
     };
   }
 
@@ -71,7 +76,7 @@ export class _HomeState {
 
   /** Asks the backend for a newer version and offers it when the answer's "status" is the flag true. */
   async checkUpdates(deviceType: string): Promise<void> {
-    const answer = await new Ws().checkUpdate(deviceType);
+    const answer = await new Ws().checkUpdate(deviceType, this.updateChecks.signal);
     if (!isJsonObject(answer) || answer.status !== true || !this.mounted) return;
     const { data } = answer;
     if (!isJsonObject(data)) return;

@@ -122,11 +122,12 @@ describe('TvMainScreen', () => {
     expect(screen.queryByTestId('tv-slides')).toBeNull();
   });
 
-  it('drops answers that arrive after the screen is gone, unread', async () => {
+  it('cancels both requests when the screen goes, and drops what still arrives unread', async () => {
     backend.holdRequests();
     const shown = await showMainScreen();
     await settle();
     shown.unmount();
+    expect(backend.requests.map((request) => request.signal?.aborted)).toEqual([true, true]);
     const errors = jest.spyOn(console, 'error');
     // Both bodies hold a bad element: reading them would log it.
     backend.held[0].release({ json: [{ id: 'late' }] });

@@ -27,8 +27,8 @@ export interface TvMainScreenState {
 
 /**
  * The main screen's state. On first insertion it allows only the portrait orientations and
- * loads the packages and then the slides, both at once and once only; an answer that arrives
- * after the screen is gone is dropped unread.
+ * loads the packages and then the slides, both at once and once only; the requests are
+ * cancelled when the screen goes, and an answer that arrives after that is dropped unread.
  */
 export function useTvMainScreenState(): TvMainScreenState {
   const [packages, setPackages] = useState<readonly TvPackageModel[]>([]);
@@ -36,27 +36,27 @@ export function useTvMainScreenState(): TvMainScreenState {
   const [scrolled, setScrolled] = useState(false);
 
   useEffect(() => {
-    let alive = true;
+    // Cancelled when the screen goes, so that its requests do not hold connections for nobody.
+    const requests = new AbortController();
+    const alive = () => !requests.signal.aborted;
     void setPreferredOrientations(['portraitDown', 'portraitUp']);
 
     const getPackages = async () => {
-      const body = await new Ws().getTvPackages();
-      if (!alive) return;
+      const body = await new Ws().getTvPackages(requests.signal);
+      if (!alive()) return;
       const received = readList(body, TvPackageModel.fromJson);
       setPackages((shown) => [...shown, ...received]);
     };
     const getSlides = async () => {
-      const body = await new Ws().getTvSlides();
-      if (!alive) return;
+      const body = await new Ws().getTvSlides(requests.signal);
+      if (!alive()) return;
       const received = readList(body, TvSlideModel.fromJson);
       setSlides((shown) => [...shown, ...received]);
     };
     void getPackages();
     void getSlides();
 
-    return () => {
-      alive = false;
-    };
+    return () => requests.abort();
   }, []);
 
   const _scrollListener = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
