@@ -46,7 +46,7 @@ async function main(): Promise<void> {
     return;
   }
   const server = await startServer(options);
-  console.log(`Zenvara Plus demo backend listening on ${server.url}`);
+  for (const address of server.urls) console.log(`Zenvara Plus demo backend listening on ${address}`);
   const stop = () => {
     server.close().then(
       () => process.exit(0),

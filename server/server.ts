@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 
 import { apiReply } from './api';
 import { channelById, type JsonValue } from './catalogue';
+import { isLoopback, reachableHosts, urlHost } from './addresses';
 import { imageFor } from './images';
 import { loadLiveStreams, type LiveStreams } from './live';
 import { errorReply, fileReply, jsonReply, textReply, type Reply } from './reply';
@@ -29,7 +30,10 @@ export interface ServerOptions {
 }
 
 export interface DemoServer {
+  /** The loopback address when it listens there, else the first it can be reached at. */
   readonly url: string;
+  /** Every address it can be reached at, loopback first. */
+  readonly urls: readonly string[];
   readonly port: number;
   /** The test switches in process (the same state the /__test/ routes change). */
   readonly control: TestControl;
@@ -76,15 +80,11 @@ function decodeJson(text: string): unknown {
   }
 }
 
-function displayHost(host: string): string {
-  if (host === '0.0.0.0') return '127.0.0.1';
-  if (host === '::') return '[::1]';
-  return host.includes(':') ? `[${host}]` : host;
-}
-
-function send(res: ServerResponse, reply: Reply): void {
+/** Sends the reply; every answer but those of the test routes may be read by any origin (cast receivers). */
+function send(res: ServerResponse, reply: Reply, cors = true): void {
   if (res.destroyed || res.headersSent) return;
-  res.writeHead(reply.status, { ...CORS_HEADERS, ...reply.headers, 'Content-Length': String(Buffer.byteLength(reply.body)) });
+  const headers = { ...(cors ? CORS_HEADERS : {}), ...reply.headers, 'Content-Length': String(Buffer.byteLength(reply.body)) };
+  res.writeHead(reply.status, headers);
   res.end(reply.body);
 }
 
@@ -97,6 +97,23 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
   const castClip = readFileSync(join(FIXTURES_DIR, 'cast_ads.mp4'));
   const segments = new Map<string, Buffer>();
   let url = '';
+  // The origins of the server itself ("http://host:port"), known once it listens.
+  let ownOrigins = new Set<string>();
+
+  /**
+   * The test routes read the request log and set faults: they answer only a peer on this
+   * machine, and no page of another origin (a request carrying a foreign Origin, or a Host
+   * that is not one of the server's own, as a rebound DNS name would give).
+   */
+  const mayUseTestRoutes = (req: IncomingMessage): boolean => {
+    const { origin, host: hostHeader } = req.headers;
+    return (
+      isLoopback(req.socket.remoteAddress) &&
+      hostHeader !== undefined &&
+      ownOrigins.has(`http://${hostHeader.toLowerCase()}`) &&
+      (origin === undefined || ownOrigins.has(origin.toLowerCase()))
+    );
+  };
 
   const segment = (file: string): Buffer => {
     let data = segments.get(file);
@@ -171,7 +188,12 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const parsed = new URL(req.url ?? '/', 'http://localhost');
+    let parsed: URL;
+    try {
+      parsed = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      return send(res, errorReply(400, 'malformed request target'));
+    }
     const method = req.method ?? 'GET';
     const path = parsed.pathname;
     const { text, tooLarge } = await readBody(req);
@@ -179,7 +201,13 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
     const body = decodeJson(text);
 
     const testRoute = path.startsWith('/__test/');
-    if (!testRoute) {
+    if (testRoute) {
+      if (!options.testControl) return send(res, errorReply(404, 'not found'));
+      if (!mayUseTestRoutes(req)) return send(res, errorReply(403, 'test routes answer only this machine'), false);
+      return send(res, testReply(method, path, body), false);
+    }
+    // The log is for tests: without them nothing is kept.
+    if (options.testControl) {
       control.record({
         method,
         path,
@@ -192,9 +220,6 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
     if (method === 'OPTIONS') {
       const asked = req.headers['access-control-request-headers'];
       return send(res, { status: 204, headers: { 'Access-Control-Allow-Headers': asked ?? 'Content-Type' }, body: '' });
-    }
-    if (testRoute) {
-      return send(res, options.testControl ? testReply(method, path, body) : errorReply(404, 'not found'));
     }
     const hostHeader = req.headers.host ?? '';
     const origin = /^[\w.\-:[\]]+$/.test(hostHeader) ? `http://${hostHeader}` : url;
@@ -217,10 +242,15 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
     });
   });
   const port = (server.address() as AddressInfo).port;
-  url = `http://${displayHost(host)}:${port}`;
+  const urls = reachableHosts(host).map((reachable) => `http://${urlHost(reachable)}:${port}`);
+  url = urls[0] ?? `http://127.0.0.1:${port}`;
+  ownOrigins = new Set(
+    [...urls, `http://localhost:${port}`, `http://127.0.0.1:${port}`, `http://[::1]:${port}`].map((own) => own.toLowerCase()),
+  );
 
   return {
     url,
+    urls,
     port,
     control,
     close: () =>

@@ -44,8 +44,9 @@ export const DEFAULT_UPDATE = {
   url: 'https://www.example.com/zenvara-plus/download',
 } as const;
 
-/** The log keeps at most this many entries, dropping the oldest. */
+/** The log keeps at most this many entries, and this many bytes of them as JSON, dropping the oldest. */
 const LOG_LIMIT = 10_000;
+export const LOG_BYTE_LIMIT = 16 << 20;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -80,6 +81,8 @@ interface Hold {
 export class TestControl {
   private faults: Fault[] = [];
   private log: LoggedRequest[] = [];
+  private logSizes: number[] = [];
+  private logBytes = 0;
   private holds = new Set<Hold>();
   private closed = false;
   /** Added before every answer except those of the test routes. */
@@ -107,8 +110,17 @@ export class TestControl {
   }
 
   record(entry: LoggedRequest): void {
+    const size = Buffer.byteLength(JSON.stringify(entry));
     this.log.push(entry);
-    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
+    this.logSizes.push(size);
+    this.logBytes += size;
+    let drop = 0;
+    while (this.log.length - drop > LOG_LIMIT || (this.logBytes > LOG_BYTE_LIMIT && drop < this.log.length - 1)) {
+      this.logBytes -= this.logSizes[drop];
+      drop++;
+    }
+    this.log.splice(0, drop);
+    this.logSizes.splice(0, drop);
   }
 
   requests(): readonly LoggedRequest[] {
@@ -117,6 +129,8 @@ export class TestControl {
 
   clearRequests(): void {
     this.log = [];
+    this.logSizes = [];
+    this.logBytes = 0;
   }
 
   /** Resolves after `ms` (never, for a hang until released); every wait ends when the server closes. */
