@@ -34,3 +34,27 @@ test('a catalogue URL loaded twice within 60 s reaches the backend once; another
   await search('news', 'Zenvara News');
   assert.deepEqual(await searches(), ['', 'news', 'sports']);
 });
+
+test('an HTML answer to the list is not kept: with the backend healthy again the next open shows the list', async () => {
+  await suite.app.fault({ path: CHANNELS, contentType: 'text/html; charset=utf-8' });
+  const { page } = await suite.open({ storage: settingsEntry('lang', 'en') });
+  const open = async () => {
+    await page.getByRole('button', { name: 'Zenvara News', exact: true }).first().click();
+    await page.getByTestId('channel-screen').waitFor();
+    await page.getByTestId('channels-loading').waitFor({ state: 'detached' });
+  };
+  const tiles = () => page.getByTestId('tv-tile').count();
+
+  await suite.app.clearRequests();
+  await open();
+  assert.equal(await tiles(), 0);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByTestId('channel-screen').waitFor({ state: 'detached' });
+
+  await suite.app.clearFaults();
+  await open();
+  await page.getByTestId('channel-list').getByRole('button', { name: 'Zenvara News', exact: true }).waitFor();
+  assert.ok((await tiles()) > 1);
+  const listRequests = (await suite.app.requests()).filter((request) => request.path === CHANNELS);
+  assert.equal(listRequests.length, 2);
+});
