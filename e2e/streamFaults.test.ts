@@ -3,9 +3,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { Fault } from '../server/testControl';
 import { openChannel, retryButton, tile, videoTime, waitForPlayback } from './channelPage';
 import { harnessForFile } from './harness';
+import { FATAL_FAULTS, PASSING_FAULTS, type FaultCase } from './streamFaultCases';
 
 const suite = harnessForFile();
 
@@ -84,42 +84,6 @@ test('a tile whose stream link is javascript: shows the error view at once and t
   assert.deepEqual(errors, []);
 });
 
-interface FaultCase {
-  readonly name: string;
-  /** The card opened; its stream plays before the fault is set. */
-  readonly open: string;
-  readonly fault: Fault;
-  /** A tile chosen once the fault is set. */
-  readonly switchTo?: string;
-  /** Playback gets over the fault by itself: no error view. */
-  readonly silent?: boolean;
-}
-
-// Each case on channels of its own, so that all run at once against the one backend.
-const FAULTS: readonly FaultCase[] = [
-  { name: 'segments answering 503', open: 'Gulf Today', fault: { path: '/live/2/', suffix: '.ts', status: 503 } },
-  { name: 'segments that hang', open: 'World Report', fault: { path: '/live/3/', suffix: '.ts', hang: true } },
-  { name: 'a live window that stops moving', open: 'Business Live', fault: { path: '/live/4/', freeze: true } },
-  {
-    name: 'a master playlist that hangs, on a switch',
-    open: 'Zenvara Sports 2',
-    fault: { path: '/live/7/master.m3u8', hang: true },
-    switchTo: 'Football Plus',
-  },
-  {
-    name: 'segments answering 503 for 5 s',
-    open: 'Cinema One',
-    fault: { path: '/live/12/', suffix: '.ts', status: 503, forMs: 5_000 },
-    silent: true,
-  },
-  {
-    name: 'segments taking 1.5 s each',
-    open: 'Nature World',
-    fault: { path: '/live/16/', suffix: '.ts', delayMs: 1_500 },
-    silent: true,
-  },
-];
-
 async function runFault(fault: FaultCase): Promise<string> {
   const { page, errors } = await openChannel(suite, fault.open);
   await waitForPlayback(page, 1);
@@ -149,10 +113,11 @@ async function runFault(fault: FaultCase): Promise<string> {
   return `${fault.name}: error view after ${seconds.toFixed(1)} s, plays after Retry`;
 }
 
-test('each fault while playing reaches the error view within the limit and Retry plays once it clears; short ones stay silent', async () => {
-  const results = await Promise.allSettled(FAULTS.map(runFault));
+test('each fault while playing ends in the error view and Retry plays once it clears; short ones stay silent', async () => {
+  const faults = [...FATAL_FAULTS, ...PASSING_FAULTS];
+  const results = await Promise.allSettled(faults.map(runFault));
   const failed = results.flatMap((result, i) =>
-    result.status === 'rejected' ? [`${FAULTS[i].name}: ${String(result.reason)}`] : [],
+    result.status === 'rejected' ? [`${faults[i].name}: ${String(result.reason)}`] : [],
   );
   for (const result of results) if (result.status === 'fulfilled') console.log(`  ${result.value}`);
   assert.deepEqual(failed, []);
