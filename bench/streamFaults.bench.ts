@@ -21,6 +21,8 @@ import { formatTable, type Row } from './viewerReport';
 
 // Far beyond the limit: a player that never gives up shows as a time-out.
 const ERROR_VIEW_TIMEOUT_MS = 120_000;
+// The highest ratio of the time without progress to the limit aimed at: the limit and a little.
+const GOAL = 1.1;
 // Seconds of playback before the fault.
 const PLAYED_BEFORE_FAULT_S = 2;
 
@@ -56,7 +58,7 @@ function report(runs: ReadonlyMap<FaultCase, FaultRun[]>): void {
   const rows: Row[] = [...runs].flatMap(([fault, samples]) => [
     { name: `${fault.name}: fault → error view`, app: samples.map((run) => run.toErrorView) },
     { name: '  fault → last advance', app: samples.map((run) => run.toLastAdvance) },
-    { name: '  last advance → error view', app: samples.map((run) => run.withoutProgress), bare: limit },
+    { name: '  last advance → error view', app: samples.map((run) => run.withoutProgress), bare: limit, goal: GOAL },
   ]);
   console.log(`\n=== medians of ${[...runs.values()][0].length} runs (min–max), ms ===`);
   console.log(formatTable(rows, { app: 'measured', bare: 'limit', ratio: 'measured/limit' }));
