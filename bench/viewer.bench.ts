@@ -15,13 +15,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { AppHarness, settingsEntry } from '../e2e/harness';
 import { ensureWebBuild, root } from '../scripts/webBuild';
 import { startServer, type DemoServer } from '../server/server';
 import type { LoggedRequest } from '../server/testControl';
-import { armSwitchProbe, installProbe, PAGE_HELPERS, readProbe, type FrameMark, type Probe } from './viewerProbe';
+import { armSwitchProbe, newPhoneContext, readProbe, type FrameMark, type Probe } from './viewerProbe';
 import { formatTable, median, type Row } from './viewerReport';
 
 const DELAYS_MS = [0, 200] as const;
@@ -33,7 +33,6 @@ const FRAME_TIMEOUT_MS = 20_000;
 const PLAYED_BEFORE_SWITCH_S = 1.5;
 const GOALS: Record<number, number> = { 0: 2.0, 200: 1.3 };
 
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
 const LOWEST_RENDITION = (
   JSON.parse(readFileSync(join(root, 'server', 'fixtures', 'manifest.json'), 'utf8')) as { renditions: { name: string }[] }
 ).renditions[0].name;
@@ -121,13 +120,6 @@ function playback(log: readonly LoggedRequest[], timeOrigin: number, tap: number
     if (!step) others.push(request.path);
   }
   return { total: frame.at - tap, steps, segments, others };
-}
-
-async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext(PHONE);
-  await context.addInitScript({ content: PAGE_HELPERS });
-  await context.addInitScript(installProbe);
-  return context;
 }
 
 async function appRun(app: AppHarness, delayMs: number): Promise<AppRun> {

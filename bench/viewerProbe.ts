@@ -2,7 +2,7 @@
 // their text, so they use nothing from this module but the page's own globals (tsx's `__name` helper is
 // given to the page by `PAGE_HELPERS`).
 
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 /** A video frame, as `requestVideoFrameCallback` reported it. */
 export interface FrameMark {
@@ -26,6 +26,10 @@ export interface Probe {
   switchArmedAt?: number;
   switchLoadStart?: number;
   switchFrame?: FrameMark;
+  /** The last time the player's video position moved forwards by playing (not by a seek). */
+  lastAdvance?: number;
+  /** The first time the player's error view was in the document. */
+  errorView?: number;
 }
 
 declare global {
@@ -48,6 +52,9 @@ export function installProbe(): void {
   const watched = new WeakSet<HTMLVideoElement>();
   let rowSeen = false;
   const look = () => {
+    if (probe.errorView === undefined && document.querySelector('[data-testid="player-error"]')) {
+      probe.errorView = performance.now();
+    }
     if (!rowSeen && document.querySelector('[data-testid="tv-section"]')) {
       rowSeen = true;
       requestAnimationFrame(() => (probe.firstRow = performance.now()));
@@ -55,6 +62,12 @@ export function installProbe(): void {
     const video = document.querySelector<HTMLVideoElement>('[data-testid="player-video"]');
     if (video && !watched.has(video)) {
       watched.add(video);
+      let position = video.currentTime;
+      video.addEventListener('seeking', () => (position = Infinity));
+      video.addEventListener('timeupdate', () => {
+        if (video.currentTime > position) probe.lastAdvance = performance.now();
+        position = video.currentTime;
+      });
       video.requestVideoFrameCallback((_now, frame) => {
         probe.firstFrame ??= { at: performance.now(), mediaTime: frame.mediaTime, width: frame.width, height: frame.height };
       });
@@ -89,4 +102,14 @@ export function armSwitchProbe(): void {
 
 export function readProbe(page: Page): Promise<Probe> {
   return page.evaluate(() => window.viewerProbe);
+}
+
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
+
+/** A fresh phone-sized browser context (nothing cached) whose pages carry the probe. */
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript({ content: PAGE_HELPERS });
+  await context.addInitScript(installProbe);
+  return context;
 }

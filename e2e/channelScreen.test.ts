@@ -3,7 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harnessForFile, settingsEntry, until, type AppPage } from './harness';
+import { openChannel as openChannelPage, tile, waitForPlayback } from './channelPage';
+import { harnessForFile, until, type AppPage } from './harness';
 
 const SCREENSHOTS = process.env.SCREENSHOT_DIR ?? '/tmp';
 const CHANNELS = '/api/v2/tv/channels/all';
@@ -12,30 +13,9 @@ const AMBER = 'rgb(251, 176, 52)';
 const suite = harnessForFile();
 let opened: AppPage | undefined;
 
-/** Opens the app in English and the channel screen of the first card named `name`. */
 async function openChannel(name: string): Promise<Page> {
-  opened = await suite.open({ storage: settingsEntry('lang', 'en') });
-  const { page } = opened;
-  await page.getByRole('button', { name, exact: true }).first().click();
-  await page.getByTestId('channel-screen').waitFor();
-  return page;
-}
-
-async function videoTime(page: Page): Promise<number> {
-  return page.getByTestId('player-video').evaluate((video) => (video as HTMLVideoElement).currentTime);
-}
-
-/** Waits until the video's position has moved on by `seconds` of playing time. */
-async function waitForPlayback(page: Page, seconds = 1): Promise<void> {
-  const start = await videoTime(page);
-  await page.waitForFunction(
-    ({ start, seconds }) => {
-      const video = document.querySelector('[data-testid="player-video"]') as HTMLVideoElement | null;
-      return video !== null && !video.paused && video.currentTime > start + seconds;
-    },
-    { start, seconds },
-    { timeout: 20_000 },
-  );
+  opened = await openChannelPage(suite, name);
+  return opened.page;
 }
 
 async function channelRequests() {
@@ -45,10 +25,6 @@ async function channelRequests() {
 /** The channel names of the tiles, in list order. */
 async function tileNames(page: Page): Promise<string[]> {
   return page.getByTestId('tv-tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label') ?? ''));
-}
-
-function tile(page: Page, name: string) {
-  return page.getByTestId('channel-list').getByRole('button', { name, exact: true });
 }
 
 async function titleColour(page: Page, name: string): Promise<string> {

@@ -91,8 +91,9 @@ export class AppHarness {
     await this.control('POST', 'faults', fault);
   }
 
-  async clearFaults(): Promise<void> {
-    await this.control('DELETE', 'faults');
+  /** Clears every fault, or only those set with exactly `path`. */
+  async clearFaults(path?: string): Promise<void> {
+    await this.control('DELETE', 'faults', path === undefined ? undefined : { path });
   }
 }
 

@@ -147,9 +147,13 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
         control.addFault(fault);
         return ok();
       }
-      case 'DELETE /__test/faults':
-        control.clearFaults();
+      case 'DELETE /__test/faults': {
+        // Optionally only the faults set with one path: {"path": "/live/3/"}.
+        const path = (body as { path?: unknown } | undefined)?.path;
+        if (path !== undefined && typeof path !== 'string') return errorReply(400, '"path" must be a string');
+        control.clearFaults(path);
         return ok();
+      }
       case 'POST /__test/delay': {
         const ms = (body as { ms?: unknown } | undefined)?.ms;
         if (typeof ms !== 'number' || !(ms >= 0)) return errorReply(400, '"ms" must be a number ≥ 0');

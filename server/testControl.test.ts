@@ -91,7 +91,63 @@ describe('faults', () => {
     await expect(pending).rejects.toThrow();
   });
 
-  it.each([{}, { path: 'api' }, { path: '/api', status: 42 }, { path: '/api', hang: 'yes' }, [1]])(
+  it('limits a fault to the paths that end with its suffix, and ends it after forMs', async () => {
+    await post('/__test/faults', { path: '/live/3/', suffix: '.ts', status: 503, forMs: 300 });
+    expect((await send(`${server.url}/live/3/240p/7.ts`)).status).toBe(503);
+    expect((await send(`${server.url}/live/3/240p.m3u8`)).status).toBe(200);
+    await new Promise((r) => setTimeout(r, 350));
+    expect((await send(`${server.url}/live/3/240p/7.ts`)).status).toBe(200);
+  });
+
+  it('answers a hang with forMs normally once the time is up', async () => {
+    await post('/__test/faults', { path: '/live/3/master.m3u8', hang: true, forMs: 200 });
+    const [res, ms] = await timed(send(`${server.url}/live/3/master.m3u8`));
+    expect(res.status).toBe(200);
+    expect(ms).toBeGreaterThanOrEqual(150);
+  });
+
+  it('clears only the faults set with the path given, letting their hung requests go on', async () => {
+    await post('/__test/faults', { path: '/live/3/', hang: true });
+    await post('/__test/faults', { path: '/live/4/', status: 503 });
+    const pending = send(`${server.url}/live/3/master.m3u8`);
+    await new Promise((r) => setTimeout(r, 50));
+    const only = JSON.stringify({ path: '/live/3/' });
+    const headers = { 'Content-Length': String(Buffer.byteLength(only)) };
+    expect((await send(`${server.url}/__test/faults`, { method: 'DELETE', headers, body: only })).status).toBe(200);
+    expect((await pending).status).toBe(200);
+    expect((await send(`${server.url}/live/4/master.m3u8`)).status).toBe(503);
+  });
+
+  it('freezes the live window: the playlists stay as they were, the segments are served', async () => {
+    const clock = { now: Date.now() };
+    const frozen = await startServer({ port: 0, testControl: true, now: () => clock.now });
+    try {
+      const playlist = async () => (await send(`${frozen.url}/live/1/240p.m3u8`)).text;
+      const moving = await playlist();
+      clock.now += 4_000;
+      expect(await playlist()).not.toBe(moving);
+      frozen.control.addFault({ path: '/live/1/', freeze: true });
+      const first = await playlist();
+      clock.now += 10_000;
+      expect(await playlist()).toBe(first);
+      const segment = /^240p\/\d+\.ts$/m.exec(first)?.[0];
+      expect((await send(`${frozen.url}/live/1/${segment}`)).status).toBe(200);
+      expect((await send(`${frozen.url}/live/2/240p.m3u8`)).text).not.toBe(first);
+    } finally {
+      await frozen.close();
+    }
+  });
+
+  it.each([
+    {},
+    { path: 'api' },
+    { path: '/api', status: 42 },
+    { path: '/api', hang: 'yes' },
+    { path: '/live/', suffix: 1 },
+    { path: '/live/', forMs: 0 },
+    { path: '/live/', freeze: 'yes' },
+    [1],
+  ])(
     'refuses the fault %j',
     async (fault) => {
       expect((await post('/__test/faults', fault)).status).toBe(400);

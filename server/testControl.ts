@@ -19,6 +19,13 @@ export interface Fault {
   readonly contentType?: string;
   /** Answer this JSON value instead of the normal body. */
   readonly body?: JsonValue;
+  /** Only requests whose path also ends with this are affected (".ts": the segments of a stream). */
+  readonly suffix?: string;
+  /** The fault ends by itself this long after it is set; a request it holds is then answered normally. */
+  readonly forMs?: number;
+  /** The playlists (".m3u8") under `path` stop changing: each is answered as it was first answered after the
+   *  fault was set. Other requests are answered normally. */
+  readonly freeze?: boolean;
 }
 
 export interface UpdateOffer {
@@ -55,7 +62,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 /** Reads a fault from a request body; answers an error text when it is not one. */
 export function parseFault(value: unknown): Fault | string {
   if (!isObject(value)) return 'a fault is a JSON object';
-  const { path, status, hang, delayMs, malformed, contentType } = value;
+  const { path, status, hang, delayMs, malformed, contentType, suffix, forMs, freeze } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a path starting with "/"';
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
     return '"status" must be an HTTP status code';
@@ -64,6 +71,9 @@ export function parseFault(value: unknown): Fault | string {
   if (malformed !== undefined && typeof malformed !== 'boolean') return '"malformed" must be a boolean';
   if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0)) return '"delayMs" must be a number ≥ 0';
   if (contentType !== undefined && typeof contentType !== 'string') return '"contentType" must be a string';
+  if (suffix !== undefined && typeof suffix !== 'string') return '"suffix" must be a string';
+  if (forMs !== undefined && !(typeof forMs === 'number' && forMs > 0)) return '"forMs" must be a number > 0';
+  if (freeze !== undefined && typeof freeze !== 'boolean') return '"freeze" must be a boolean';
   return value as unknown as Fault;
 }
 
@@ -75,11 +85,22 @@ export function parseUpdateOffer(value: unknown): UpdateOffer | string {
 
 interface Hold {
   readonly release: () => void;
-  readonly hang: boolean;
+  /** The fault whose hang this is; undefined for a delay. */
+  readonly hang?: ActiveFault;
 }
 
+interface ActiveFault {
+  readonly fault: Fault;
+  /** When the fault ends (Date.now() time); Infinity until cleared. */
+  readonly until: number;
+  /** A frozen fault's playlists, by path, as first answered. */
+  readonly frozen: Map<string, Reply>;
+}
+
+const PLAYLIST = /\.m3u8$/;
+
 export class TestControl {
-  private faults: Fault[] = [];
+  private faults: ActiveFault[] = [];
   private log: LoggedRequest[] = [];
   private logSizes: number[] = [];
   private logBytes = 0;
@@ -94,18 +115,30 @@ export class TestControl {
   }
 
   addFault(fault: Fault): void {
-    this.faults.push(fault);
+    this.faults.push({ fault, until: fault.forMs === undefined ? Infinity : Date.now() + fault.forMs, frozen: new Map() });
   }
 
-  /** Removes every fault and lets hung requests go on. */
-  clearFaults(): void {
-    this.faults = [];
-    for (const hold of [...this.holds]) if (hold.hang) hold.release();
+  /** Removes every fault, or those set with exactly `path`, and lets the requests they hold go on. */
+  clearFaults(path?: string): void {
+    const removed = this.faults.filter((active) => path === undefined || active.fault.path === path);
+    this.faults = this.faults.filter((active) => !removed.includes(active));
+    for (const hold of [...this.holds]) if (hold.hang && removed.includes(hold.hang)) hold.release();
   }
 
-  /** The newest fault whose prefix matches `path`. */
+  /** The newest fault in force whose prefix (and suffix, if it has one) matches `path`. */
   faultFor(path: string): Fault | undefined {
-    for (let i = this.faults.length - 1; i >= 0; i--) if (path.startsWith(this.faults[i].path)) return this.faults[i];
+    return this.activeFaultFor(path)?.fault;
+  }
+
+  private activeFaultFor(path: string): ActiveFault | undefined {
+    const now = Date.now();
+    for (let i = this.faults.length - 1; i >= 0; i--) {
+      const active = this.faults[i];
+      const { fault } = active;
+      if (active.until > now && path.startsWith(fault.path) && (fault.suffix === undefined || path.endsWith(fault.suffix))) {
+        return active;
+      }
+    }
     return undefined;
   }
 
@@ -133,11 +166,12 @@ export class TestControl {
     this.logBytes = 0;
   }
 
-  /** Resolves after `ms` (never, for a hang until released); every wait ends when the server closes. */
-  wait(ms: number, hang = false): Promise<void> {
-    if (this.closed || (!hang && ms <= 0)) return Promise.resolve();
+  /** Resolves after `ms` (Infinity: until released); a hang of `fault` also ends when that fault is cleared.
+   *  Every wait ends when the server closes. */
+  wait(ms: number, hang?: ActiveFault): Promise<void> {
+    if (this.closed || ms <= 0) return Promise.resolve();
     return new Promise((resolve) => {
-      const timer = hang ? undefined : setTimeout(() => hold.release(), ms);
+      const timer = Number.isFinite(ms) ? setTimeout(() => hold.release(), ms) : undefined;
       const hold: Hold = {
         hang,
         release: () => {
@@ -162,11 +196,18 @@ export class TestControl {
   /** Holds the request as the matching fault says, then changes the normal answer `make()` as it says. */
   async apply(path: string, make: () => Promise<Reply>): Promise<Reply> {
     await this.wait(this.delayMs);
-    const fault = this.faultFor(path);
+    const active = this.activeFaultFor(path);
+    const fault = active?.fault;
     if (fault?.delayMs) await this.wait(fault.delayMs);
-    if (fault?.hang) {
-      await this.wait(Infinity, true);
+    if (active && fault?.hang) {
+      await this.wait(active.until - Date.now(), active);
       return make();
+    }
+    if (active && fault?.freeze) {
+      if (!PLAYLIST.test(path)) return make();
+      const frozen = active.frozen.get(path) ?? (await make());
+      active.frozen.set(path, frozen);
+      return frozen;
     }
     if (!fault) return make();
     const status = fault.status ?? 200;

@@ -7,7 +7,7 @@ import type { PlayerController } from './playerController';
 export function ErrorView({ controller, color }: { readonly controller: PlayerController; readonly color: string }) {
   const { generalDefaultError, generalRetry } = controller.translations;
   return (
-    <View style={styles.error}>
+    <View style={styles.error} testID="player-error">
       <MaterialIcons name="warning" size={42} color={color} />
       <Text accessibilityLabel={generalDefaultError} style={[styles.text, { color }]}>
         {generalDefaultError}

@@ -148,6 +148,29 @@ describe('data sources', () => {
     expect(video().props.paused).toBe(false);
   });
 
+  it.each([
+    'javascript:alert(1)',
+    'file:///sdcard/one.m3u8',
+    'data:application/vnd.apple.mpegurl;base64,I0VYVE0zVQ==',
+    'intent://tv/one.m3u8#Intent;scheme=http;end',
+    'ftp://tv/one.m3u8',
+    '/live/one.m3u8',
+  ])('an address that is not http(s) shows the error view at once and stops the stream before it: %s', (url) => {
+    const { controller } = setUp();
+    act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
+    load();
+
+    act(() => void controller.setupDataSource(live(url)));
+
+    expect(screen.getByLabelText("Video can't be played")).toBeOnTheScreen();
+    expect(screen.queryByTestId('player-video')).toBeNull();
+    expect(controller.playbackRequest.value.source).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByLabelText("Video can't be played")).toBeOnTheScreen();
+    expect(screen.queryByTestId('player-video')).toBeNull();
+  });
+
   it("keeps playing under React's strict mode, which mounts the view twice", () => {
     // No overlay: React Native's animations warn about strict mode by themselves.
     const controller = new PlayerController(
@@ -376,12 +399,12 @@ describe('start position', () => {
   });
 });
 
-describe('app lifecycle', () => {
-  function moveApp(state: AppStateStatus) {
-    const listeners = jest.mocked(AppState.addEventListener).mock.calls.map(([, listener]) => listener);
-    act(() => listeners.forEach((listener) => listener(state)));
-  }
+function moveApp(state: AppStateStatus) {
+  const listeners = jest.mocked(AppState.addEventListener).mock.calls.map(([, listener]) => listener);
+  act(() => listeners.forEach((listener) => listener(state)));
+}
 
+describe('app lifecycle', () => {
   it.each([
     { pausedByViewer: false, pausedOnReturn: false },
     { pausedByViewer: true, pausedOnReturn: true },
@@ -396,5 +419,102 @@ describe('app lifecycle', () => {
 
     moveApp('active');
     expect(video().props.paused).toBe(row.pausedOnReturn);
+  });
+});
+
+describe('no-progress watchdog', () => {
+  const LIMIT_MS = 15_000;
+
+  function progress(seconds: number) {
+    act(() => {
+      fireEvent(video(), 'videoProgress', { nativeEvent: { currentTime: seconds, playableDuration: seconds + 4 } });
+    });
+  }
+
+  /** Reports a position every 250 ms for `ms`, moving by `step` seconds each time; gives the last position. */
+  function playFor(ms: number, from: number, step = 0.25): number {
+    let position = from;
+    for (let elapsed = 0; elapsed < ms; elapsed += 250) {
+      position += step;
+      progress(position);
+      act(() => jest.advanceTimersByTime(250));
+    }
+    return position;
+  }
+
+  const errorShown = () => screen.queryByLabelText("Video can't be played") !== null;
+
+  function playing() {
+    const context = setUp();
+    act(() => void context.controller.setupDataSource(live('http://tv/one.m3u8')));
+    load();
+    return { ...context, position: playFor(5_000, 100) };
+  }
+
+  it('playback that stops moving shows the error view once the limit has passed, and Retry plays again', () => {
+    const { controller, events } = playing();
+
+    act(() => jest.advanceTimersByTime(LIMIT_MS - 300));
+    expect(errorShown()).toBe(false);
+    act(() => jest.advanceTimersByTime(300));
+
+    expect(errorShown()).toBe(true);
+    expect(events.at(-1)).toEqual({ type: 'error', description: 'No progress for 15 s' });
+    expect(screen.queryByTestId('player-video')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(errorShown()).toBe(false);
+    expect(video().props).toMatchObject({ src: expect.objectContaining({ uri: 'http://tv/one.m3u8' }), paused: false });
+    load();
+    playFor(LIMIT_MS * 2, 0);
+    expect(errorShown()).toBe(false);
+    expect(controller.snapshot.value.errorDescription).toBeNull();
+  });
+
+  // Each brings the player to one second before the limit without progress.
+  it.each([
+    {
+      stall: 'a stream that never loads',
+      run: () => {
+        const { controller } = setUp();
+        act(() => void controller.setupDataSource(live('http://tv/hanging.m3u8')));
+        act(() => jest.advanceTimersByTime(LIMIT_MS - 1_000));
+      },
+    },
+    { stall: 'a position that stays', run: () => void playFor(LIMIT_MS - 1_000, playing().position, 0) },
+    // The live position of a stalled phone player drops as its window slides on.
+    { stall: 'a position that only goes back', run: () => void playFor(LIMIT_MS - 1_000, playing().position, -0.5) },
+  ])('$stall counts as no progress', ({ run }) => {
+    run();
+    expect(errorShown()).toBe(false);
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(errorShown()).toBe(true);
+  });
+
+  it.each([
+    { case: 'a short outage', stalledMs: LIMIT_MS - 1_000, pause: () => undefined, resume: () => undefined },
+    {
+      case: 'a pause by the viewer',
+      stalledMs: LIMIT_MS * 4,
+      pause: (controller: PlayerController) => act(() => controller.pause()),
+      resume: (controller: PlayerController) => act(() => controller.play()),
+    },
+    {
+      case: 'the app in the background',
+      stalledMs: LIMIT_MS * 4,
+      pause: () => moveApp('background'),
+      resume: () => moveApp('active'),
+    },
+  ])('$case stays silent', ({ stalledMs, pause, resume }) => {
+    const { controller, position } = playing();
+    pause(controller);
+    act(() => jest.advanceTimersByTime(stalledMs));
+    resume(controller);
+    playFor(LIMIT_MS * 2, position);
+
+    expect(errorShown()).toBe(false);
+    // Once wanted again, the watch goes on.
+    act(() => jest.advanceTimersByTime(LIMIT_MS));
+    expect(errorShown()).toBe(true);
   });
 });

@@ -65,3 +65,13 @@ export function networkDataSource(url: string, options: NetworkDataSourceOptions
     subtitles: options.subtitles ?? [],
   };
 }
+
+/** Whether the player may load `url`: only absolute http and https addresses are. */
+export function isPlayableAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

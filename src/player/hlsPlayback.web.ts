@@ -1,9 +1,10 @@
 import type HlsPlayer from 'hls.js';
-import type { ErrorData, HlsConfig } from 'hls.js';
+import type { ErrorData, HlsConfig, LoadPolicy } from 'hls.js';
 
 import type { PlayerDataSource } from './dataSource';
 import type { BufferedRange } from './playbackSnapshot';
 import type { PlaybackRequest, PlayerController } from './playerController';
+import { NO_PROGRESS_LIMIT_MS, Watchdog } from './watchdog';
 
 type HlsClass = typeof HlsPlayer;
 
@@ -22,11 +23,23 @@ let lastBandwidthEstimate: number | undefined;
 
 const MAX_NETWORK_RETRIES = 3;
 const NETWORK_RETRY_DELAY_MS = 1_000;
-// A live stream waiting this long for data goes back to the live edge.
+// A live stream waiting this long for data jumps ahead to the live edge, if the edge lies ahead.
 const LIVE_STALL_MS = 4_000;
 // Where a live stream restarts when the browser plays HLS by itself: about three 2 s segments
 // behind the end of the window.
 const NATIVE_LIVE_EDGE_OFFSET_S = 6;
+
+// No playlist or segment request waits longer than the no-progress limit, for its first byte or
+// for all of it; hls.js's own retries of a request follow as it sets them.
+function boundedLoading(policy: LoadPolicy['default']): LoadPolicy {
+  return {
+    default: {
+      ...policy,
+      maxTimeToFirstByteMs: Math.min(policy.maxTimeToFirstByteMs, NO_PROGRESS_LIMIT_MS),
+      maxLoadTimeMs: Math.min(policy.maxLoadTimeMs, NO_PROGRESS_LIMIT_MS),
+    },
+  };
+}
 
 function mediaSourceAvailable(): boolean {
   return typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window);
@@ -53,8 +66,9 @@ export function preloadHls(): void {
  * The rest starts at the lowest rendition with no bandwidth-test segment and lets ABR climb
  * from the last estimate.
  */
-function hlsConfig(source: PlayerDataSource): Partial<HlsConfig> {
+function hlsConfig(HlsJs: HlsClass, source: PlayerDataSource): Partial<HlsConfig> {
   const buffering = source.bufferingConfiguration;
+  const defaults = HlsJs.DefaultConfig;
   const headers = Object.entries(source.headers);
   return {
     startLevel: 0,
@@ -66,6 +80,9 @@ function hlsConfig(source: PlayerDataSource): Partial<HlsConfig> {
     capLevelToPlayerSize: true,
     maxBufferLength: buffering.minBufferMs / 1000,
     maxMaxBufferLength: buffering.maxBufferMs / 1000,
+    manifestLoadPolicy: boundedLoading(defaults.manifestLoadPolicy.default),
+    playlistLoadPolicy: boundedLoading(defaults.playlistLoadPolicy.default),
+    fragLoadPolicy: boundedLoading(defaults.fragLoadPolicy.default),
     ...(lastBandwidthEstimate ? { abrEwmaDefaultEstimate: lastBandwidthEstimate } : {}),
     ...(headers.length > 0
       ? { xhrSetup: (xhr: XMLHttpRequest) => headers.forEach(([name, value]) => xhr.setRequestHeader(name, value)) }
@@ -106,6 +123,13 @@ export class HlsPlayback {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private stallTimer: ReturnType<typeof setTimeout> | undefined;
   private playAttempt: Promise<void> | null = null;
+  // A live playlist that stops changing while playback is wanted fails the stream, even while
+  // the buffer still plays.
+  private readonly playlistWatchdog = new Watchdog(() =>
+    this.fail(`The live playlist has not changed for ${NO_PROGRESS_LIMIT_MS / 1000} s`),
+  );
+  // The live edge the stall handler last jumped to, so that it never jumps to it again.
+  private lastStallEdge: number | null = null;
   // The element plays the address itself (no hls.js): its own errors are the stream's.
   private playsNatively = false;
 
@@ -125,6 +149,7 @@ export class HlsPlayback {
       ['timeupdate', () => report({ positionMs: video.currentTime * 1000 })],
       ['progress', () => report({ buffered: bufferedRanges(video.buffered) })],
       ['playing', () => { this.clearStall(); report({ isPlaying: true, isBuffering: false }); }],
+      ['seeking', () => controller.reportSeeking()],
       ['pause', () => report({ isPlaying: false })],
       ['waiting', () => { report({ isBuffering: true }); if (live()) this.armStallTimer(); }],
       ['canplay', () => { report({ isBuffering: false }); this.syncPlaying(); }],
@@ -172,6 +197,14 @@ export class HlsPlayback {
       this.hls.currentLevel = request.quality === 'auto' ? -1 : request.quality;
     }
     this.syncPlaying();
+    this.watchPlaylist();
+  }
+
+  // The playlist of a live stream played by hls.js is watched while playback is wanted.
+  private watchPlaylist(): void {
+    const request = this.applied;
+    if (this.hls && request?.playing && request.source?.liveStream) this.playlistWatchdog.arm();
+    else this.playlistWatchdog.disarm();
   }
 
   private async load(source: PlayerDataSource): Promise<void> {
@@ -180,6 +213,7 @@ export class HlsPlayback {
     this.clearTimers();
     this.networkRetries = 0;
     this.mediaRecovered = false;
+    this.lastStallEdge = null;
     if (source.videoFormat === 'hls' && mediaSourceAvailable()) {
       try {
         const HlsJs = await loadHls();
@@ -187,6 +221,7 @@ export class HlsPlayback {
         if (HlsJs.isSupported()) {
           this.loadWithHls(HlsJs, source);
           this.syncPlaying();
+          this.watchPlaylist();
           return;
         }
       } catch {
@@ -205,7 +240,7 @@ export class HlsPlayback {
     const key = instanceKey(source);
     if (this.hls && this.hlsKey !== key) this.destroyHls();
     if (!this.hls) {
-      const hls = new HlsJs(hlsConfig(source));
+      const hls = new HlsJs(hlsConfig(HlsJs, source));
       hls.on(HlsJs.Events.MANIFEST_PARSED, (_event, data) => {
         this.networkRetries = 0;
         this.controller.reportPlayback({
@@ -223,7 +258,10 @@ export class HlsPlayback {
           lastBandwidthEstimate = hls.bandwidthEstimate;
         }
       });
-      hls.on(HlsJs.Events.ERROR, (_event, data) => this.onHlsError(HlsJs, hls, source, data));
+      hls.on(HlsJs.Events.LEVEL_LOADED, (_event, data) => {
+        if (data.details.live && data.details.updated) this.playlistWatchdog.kick();
+      });
+      hls.on(HlsJs.Events.ERROR, (_event, data) => this.onHlsError(HlsJs, hls, data));
       hls.attachMedia(this.video);
       this.hls = hls;
       this.hlsKey = key;
@@ -232,7 +270,8 @@ export class HlsPlayback {
     this.hls.loadSource(source.url);
   }
 
-  private onHlsError(HlsJs: HlsClass, hls: HlsPlayer, source: PlayerDataSource, data: ErrorData): void {
+  // The instance outlives its first source: a retry loads whatever source is current when it runs.
+  private onHlsError(HlsJs: HlsClass, hls: HlsPlayer, data: ErrorData): void {
     if (!data.fatal || hls !== this.hls) return;
     if (data.type === HlsJs.ErrorTypes.NETWORK_ERROR) {
       const status = data.response?.code ?? 0;
@@ -241,8 +280,9 @@ export class HlsPlayback {
         this.networkRetries += 1;
         const manifest = MANIFEST_ERRORS.has(data.details);
         this.retryTimer = setTimeout(() => {
-          if (hls !== this.hls) return;
-          if (manifest) hls.loadSource(source.url);
+          const current = this.applied?.source;
+          if (hls !== this.hls || !current) return;
+          if (manifest) hls.loadSource(current.url);
           else hls.startLoad();
         }, NETWORK_RETRY_DELAY_MS * this.networkRetries);
         return;
@@ -270,7 +310,11 @@ export class HlsPlayback {
       const seekable = video.seekable;
       const nativeEdge = seekable.length > 0 ? seekable.end(seekable.length - 1) - NATIVE_LIVE_EDGE_OFFSET_S : null;
       const edge = this.hls ? this.hls.liveSyncPosition : nativeEdge;
-      if (edge !== null && Number.isFinite(edge) && edge > 0) video.currentTime = edge;
+      // Only forwards, and only to an edge that has moved on: going back to an edge that stays
+      // would replay the same seconds as live, over and over.
+      if (edge === null || !Number.isFinite(edge) || edge <= video.currentTime || edge === this.lastStallEdge) return;
+      this.lastStallEdge = edge;
+      video.currentTime = edge;
     }, LIVE_STALL_MS);
   }
 
@@ -281,6 +325,7 @@ export class HlsPlayback {
   private clearTimers(): void {
     this.clearStall();
     clearTimeout(this.retryTimer);
+    this.playlistWatchdog.disarm();
   }
 
   /** Plays or pauses the element as the last request says; never lets play() reject unhandled. */
@@ -306,16 +351,19 @@ export class HlsPlayback {
       await video.play();
     } catch (error) {
       if (!(error instanceof DOMException) || error.name !== 'NotAllowedError') return;
+      // Refused even muted: the player waits paused for the viewer's tap on play, rather than
+      // counting as a stream that makes no progress.
       if (video.muted) {
-        this.controller.reportPlayback({ isPlaying: false });
+        this.controller.pause();
         return;
       }
       video.muted = true;
       this.controller.reportPlayback({ muted: true });
       try {
         await video.play();
-      } catch {
-        this.controller.reportPlayback({ isPlaying: false });
+      } catch (mutedError) {
+        if (mutedError instanceof DOMException && mutedError.name === 'NotAllowedError') this.controller.pause();
+        else this.controller.reportPlayback({ isPlaying: false });
       }
     }
   }

@@ -2,11 +2,12 @@ import { setPreferredOrientations } from '../platform/orientation';
 import { enterImmersive, showSystemBars } from '../platform/systemBars';
 import { releaseWakeLock } from '../platform/wakeLock';
 import { ReactiveValue } from '../settings/reactiveValue';
-import type { PlayerDataSource } from './dataSource';
+import { isPlayableAddress, type PlayerDataSource } from './dataSource';
 import { initialSnapshot, type PlaybackSnapshot, type QualitySelection } from './playbackSnapshot';
 import type { PlayerConfiguration, VideoFit } from './playerConfiguration';
 import type { PlayerEvent, PlayerEventListener } from './playerEvents';
 import type { PlayerTranslations } from './playerTranslations';
+import { NO_PROGRESS_LIMIT_MS, Watchdog } from './watchdog';
 
 /** A value that can be read and observed, but only set by its owner. */
 export type Readable<T> = Pick<ReactiveValue<T>, 'value' | 'listen'>;
@@ -53,8 +54,15 @@ export class PlayerController {
   private appActive = true;
   private onScreen = true;
   private disposed = false;
+  private viewAttached = false;
   private surface: PlayerSurface | null = null;
   private pendingSetup: (() => void) | null = null;
+  // Wanted playback that makes no progress for the limit is given up (see `watchProgress`).
+  private readonly progressWatchdog = new Watchdog(() =>
+    this.reportError(`No progress for ${NO_PROGRESS_LIMIT_MS / 1000} s`),
+  );
+  // The last position the surface reported; null until the first one after a load or seek.
+  private lastPositionMs: number | null = null;
   // Device requests (bars, orientations, wake lock) run one after the other, so that a quick
   // exit from full screen cannot be overtaken by the entry's orientation request.
   private deviceRequests: Promise<void> = Promise.resolve();
@@ -104,12 +112,17 @@ export class PlayerController {
     this.source = source;
     const { volume, muted, playbackSpeed } = this.snapshotValue.value;
     this.snapshotValue.set({ ...initialSnapshot, volume, muted, playbackSpeed, isBuffering: true });
+    // Every load has the full time to make progress.
+    this.progressWatchdog.disarm();
+    this.lastPositionMs = null;
     this.publish({ loadId: this.requestValue.value.loadId + 1, quality: 'auto' });
     const setUp = new Promise<void>((resolve) => {
       this.pendingSetup = resolve;
     });
-    // A source without an address cannot play: the overlays show the error view at once.
+    // Only http and https addresses are loaded: anything else shows the error view at once,
+    // and the stream that played before stays stopped.
     if (!source.url) this.reportError('The data source has no address');
+    else if (!isPlayableAddress(source.url)) this.reportError('The data source has no http or https address');
     return setUp;
   }
 
@@ -142,6 +155,7 @@ export class PlayerController {
   seekTo(positionMs: number): void {
     const { durationMs } = this.snapshotValue.value;
     const target = Math.max(0, durationMs === null ? positionMs : Math.min(positionMs, durationMs));
+    this.lastPositionMs = null;
     this.surface?.seekTo(target);
     this.patchSnapshot({ positionMs: target, finished: false });
     this.emit({ type: 'seekTo', positionMs: target });
@@ -326,7 +340,20 @@ export class PlayerController {
   /** Position, buffering, tracks and the like, as the surface observes them. */
   reportPlayback(patch: Partial<Omit<PlaybackSnapshot, 'initialized' | 'errorDescription' | 'finished'>>): void {
     const live = this.isLiveStream();
+    if (patch.positionMs !== undefined) this.noteProgress(patch.positionMs);
     this.patchSnapshot(live ? { ...patch, durationMs: null } : patch);
+  }
+
+  /** The surface jumps to another position by itself (a seek to the live edge, say): no progress. */
+  reportSeeking(): void {
+    this.lastPositionMs = null;
+  }
+
+  // Progress is the position moving forwards between two reports: a position that stays, or
+  // goes back (a phone's live position drops as its window slides on), is none.
+  private noteProgress(positionMs: number): void {
+    if (this.lastPositionMs !== null && positionMs > this.lastPositionMs) this.progressWatchdog.kick();
+    this.lastPositionMs = positionMs;
   }
 
   /** The surface has loaded the source: its first picture can be shown. */
@@ -342,6 +369,8 @@ export class PlayerController {
   /** A fatal error: the stream cannot be played until `retryDataSource`. */
   reportError(description: string): void {
     this.patchSnapshot({ errorDescription: description, isPlaying: false, isBuffering: false });
+    // The surface stops the stream until Retry.
+    this.publish();
     this.emit({ type: 'error', description });
     this.settleSetup();
   }
@@ -373,10 +402,13 @@ export class PlayerController {
    * comes back when a view mounts it again (React mounts twice in development).
    */
   attachView(): () => void {
+    this.viewAttached = true;
     if (this.disposed) {
       this.disposed = false;
       if (this.source) void this.load(this.source);
       else this.publish();
+    } else {
+      this.watchProgress();
     }
     return () => this.dispose();
   }
@@ -387,6 +419,7 @@ export class PlayerController {
     this.exitFullScreen();
     this.closeOverflowMenu();
     this.disposed = true;
+    this.viewAttached = false;
     this.patchSnapshot({ isPlaying: false });
     this.publish();
     this.settleSetup();
@@ -398,11 +431,27 @@ export class PlayerController {
   }
 
   private publish(patch: Partial<PlaybackRequest> = {}): void {
+    const stopped =
+      this.disposed ||
+      !this.source ||
+      !isPlayableAddress(this.source.url) ||
+      this.snapshotValue.value.errorDescription !== null;
     this.requestValue.set({
       ...this.requestValue.value,
       ...patch,
-      source: this.disposed || !this.source?.url ? null : this.source,
+      source: stopped ? null : this.source,
       playing: this.mayPlay(),
     });
+    this.watchProgress();
+  }
+
+  /**
+   * Playback is wanted while a playable source is set, the viewer has not paused it and the
+   * app and a player view are in view; only then does the watchdog count.
+   */
+  private watchProgress(): void {
+    const { source, playing } = this.requestValue.value;
+    if (source && playing && this.viewAttached) this.progressWatchdog.arm();
+    else this.progressWatchdog.disarm();
   }
 }
