@@ -2,7 +2,7 @@ import { Platform, View } from 'react-native';
 
 import type { Argb } from '../../theme/color';
 import { colorParams } from '../colorParams';
-import { AirPlayPlatform } from './airPlayPlatform';
+import { airPlayPlatform } from './airPlayPlatform';
 
 export interface AirPlayButtonProps {
   readonly size: number;
@@ -16,7 +16,7 @@ export interface AirPlayButtonProps {
 
 /** Connects a created view: the handshake, then its routes-opening events. A failed handshake connects nothing. */
 async function connectView(id: number, onRoutesOpening: (() => void) | undefined): Promise<void> {
-  const platform = AirPlayPlatform.instance;
+  const platform = airPlayPlatform();
   try {
     await platform.init(id);
   } catch {
@@ -29,6 +29,6 @@ async function connectView(id: number, onRoutesOpening: (() => void) | undefined
 export function AirPlayButton({ size, color, activeColor, onRoutesOpening }: AirPlayButtonProps) {
   if (Platform.OS !== 'ios') return null;
   const params = { ...colorParams(color), ...colorParams(activeColor, 'active') };
-  const view = AirPlayPlatform.instance.buildView(params, (id) => void connectView(id, onRoutesOpening));
+  const view = airPlayPlatform().buildView(params, (id) => void connectView(id, onRoutesOpening));
   return <View style={{ width: size, height: size }}>{view}</View>;
 }

@@ -17,9 +17,7 @@ export interface AirPlayPlatform {
 let instance: AirPlayPlatform | undefined;
 
 /** The process-wide instance, created at first use. */
-export const AirPlayPlatform = {
-  get instance(): AirPlayPlatform {
-    instance ??= new AirPlayChannel();
-    return instance;
-  },
-};
+export function airPlayPlatform(): AirPlayPlatform {
+  instance ??= new AirPlayChannel();
+  return instance;
+}

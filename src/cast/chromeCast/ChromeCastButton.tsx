@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import type { Argb } from '../../theme/color';
 import { colorParams } from '../colorParams';
 import { ChromeCastController } from './chromeCastController';
-import { ChromeCastPlatform } from './chromeCastPlatform';
+import { chromeCastPlatform } from './chromeCastPlatform';
 
 export interface ChromeCastButtonProps {
   readonly size: number;
@@ -27,7 +27,7 @@ async function connectView(id: number, props: ChromeCastButtonProps): Promise<vo
   } catch {
     return;
   }
-  const platform = ChromeCastPlatform.instance;
+  const platform = chromeCastPlatform();
   const { onButtonCreated, onSessionStarted, onSessionEnded, onRequestCompleted, onRequestFailed } = props;
   onButtonCreated?.(controller);
   if (onSessionStarted) platform.onSessionStarted(id).listen(() => onSessionStarted());
@@ -38,6 +38,6 @@ async function connectView(id: number, props: ChromeCastButtonProps): Promise<vo
 
 /** The native Chromecast button in a square box, or, off Android and iOS, a text saying so. */
 export function ChromeCastButton(props: ChromeCastButtonProps) {
-  const view = ChromeCastPlatform.instance.buildView(colorParams(props.color), (id) => void connectView(id, props));
+  const view = chromeCastPlatform().buildView(colorParams(props.color), (id) => void connectView(id, props));
   return <View style={{ width: props.size, height: props.size }}>{view}</View>;
 }

@@ -34,9 +34,7 @@ export interface ChromeCastPlatform {
 let instance: ChromeCastPlatform | undefined;
 
 /** The process-wide instance, created at first use. */
-export const ChromeCastPlatform = {
-  get instance(): ChromeCastPlatform {
-    instance ??= new ChromeCastChannel();
-    return instance;
-  },
-};
+export function chromeCastPlatform(): ChromeCastPlatform {
+  instance ??= new ChromeCastChannel();
+  return instance;
+}

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useEffectEvent, useState, type ComponentType } from 'react';
 
 import { throughCodec, type CodecMap } from './codec';
 
@@ -38,12 +38,14 @@ export interface PlatformViewProps {
 export function PlatformView({ viewType, creationParams, onPlatformViewCreated }: PlatformViewProps) {
   const [view, setView] = useState<{ id: number; params: CodecMap } | null>(null);
   const reportCreated = useEffectEvent((id: number) => onPlatformViewCreated?.(id));
+  // The creation parameters go to the view once, when it is created.
+  const paramsForNewView = useEffectEvent(() => throughCodec(creationParams) as CodecMap);
 
   useEffect(() => {
-    setView({ id: nextViewId++, params: throughCodec(creationParams) as CodecMap });
+    // The id is taken when the view mounts, so that a remount is a new view with a new id.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setView({ id: nextViewId++, params: paramsForNewView() });
     return () => setView(null);
-    // The creation parameters go to the view once, when it is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [viewType]);
 
   const Factory = factories.get(viewType);
@@ -54,5 +56,5 @@ export function PlatformView({ viewType, creationParams, onPlatformViewCreated }
   }, [created]);
 
   if (!view || !Factory) return null;
-  return <Factory key={view.id} viewId={view.id} creationParams={view.params} />;
+  return createElement(Factory, { key: view.id, viewId: view.id, creationParams: view.params });
 }
