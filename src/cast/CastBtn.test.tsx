@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { backendUrl } from '../config';
@@ -7,7 +7,7 @@ import { getSettingsController } from '../settings/settingsController';
 import { CastBtn } from './CastBtn';
 import { CastSheetHost } from './castSheet';
 import { fakeCastSide, installFakeCastSide } from './native/fakeCastSide';
-import { onPlatform, settle } from './testing';
+import { eventually, onPlatform, settle } from './testing';
 
 jest.mock('../platform/directories');
 
@@ -31,7 +31,7 @@ async function renderOnAndroid(): Promise<number> {
       <CastBtn size={40} />
     </StrictMode>,
   );
-  await waitFor(() => expect(fakeCastSide.callsOf('chromeCast#isConnected')).toHaveLength(1));
+  await eventually(() => expect(fakeCastSide.callsOf('chromeCast#isConnected')).toHaveLength(1));
   return fakeCastSide.callsOf('chromeCast#isConnected')[0].viewId;
 }
 
@@ -41,19 +41,19 @@ describe('CastBtn on Android', () => {
     await settle();
     expect(castState()).toEqual({ casting: false, castId: 0 });
 
-    await fakeCastSide.startSession();
-    await waitFor(() => expect(fakeCastSide.callsOf('chromeCast#isPlaying')).toHaveLength(1));
-    await settle();
-    expect(fakeCastSide.calls.map((call) => call.method)).toEqual([
-      'chromeCast#wait',
-      'chromeCast#addSessionListener',
-      'chromeCast#isConnected',
-      'chromeCast#loadMedia',
-      'chromeCast#activeSubtitle',
-      // the receiver completed the filler's load
-      'chromeCast#isPlaying',
-      'chromeCast#activeSubtitle',
-    ]);
+    await act(() => fakeCastSide.startSession());
+    await eventually(() =>
+      expect(fakeCastSide.calls.map((call) => call.method)).toEqual([
+        'chromeCast#wait',
+        'chromeCast#addSessionListener',
+        'chromeCast#isConnected',
+        'chromeCast#loadMedia',
+        'chromeCast#activeSubtitle',
+        // the receiver completed the filler's load
+        'chromeCast#isPlaying',
+        'chromeCast#activeSubtitle',
+      ]),
+    );
     expect(fakeCastSide.callsOf('chromeCast#loadMedia')[0].arguments).toEqual({
       url: `${backendUrl}/cast_ads.mp4`,
       subtitle: '',
@@ -68,17 +68,18 @@ describe('CastBtn on Android', () => {
     await renderOnAndroid();
     const notified = jest.fn(() => castState());
     getSettingsController().addListener(notified);
-    await fakeCastSide.startSession();
-    await waitFor(() => expect(notified).toHaveBeenCalledTimes(1));
+    await act(() => fakeCastSide.startSession());
+    await eventually(() => expect(notified).toHaveBeenCalledTimes(1));
     expect(notified.mock.results[0].value.casting).toBe(true);
   });
 
   it('clears the cast when the filler cannot be loaded, while the session stays', async () => {
     await renderOnAndroid();
+    const casting: boolean[] = [];
+    getSettingsController().casting.listen((value) => casting.push(value));
     fakeCastSide.loadOutcome = { fail: 'Media load failed' };
-    await fakeCastSide.startSession();
-    await waitFor(() => expect(fakeCastSide.callsOf('chromeCast#loadMedia')).toHaveLength(1));
-    await settle();
+    await act(() => fakeCastSide.startSession());
+    await eventually(() => expect(casting).toEqual([true, false]));
     expect(castState()).toEqual({ casting: false, castId: 0 });
     expect(fakeCastSide.connected).toBe(true);
     expect(fakeCastSide.callsOf('chromeCast#isPlaying')).toHaveLength(0);
@@ -86,16 +87,16 @@ describe('CastBtn on Android', () => {
 
   it('clears the cast when the session ends', async () => {
     await renderOnAndroid();
-    await fakeCastSide.startSession();
-    await waitFor(() => expect(castState().casting).toBe(true));
-    await fakeCastSide.endSession();
-    await waitFor(() => expect(castState()).toEqual({ casting: false, castId: 0 }));
+    await act(() => fakeCastSide.startSession());
+    await eventually(() => expect(castState().casting).toBe(true));
+    await act(() => fakeCastSide.endSession());
+    await eventually(() => expect(castState()).toEqual({ casting: false, castId: 0 }));
   });
 
   it('adopts a session that is already connected, with no filler', async () => {
     fakeCastSide.connected = true;
     const id = await renderOnAndroid();
-    await waitFor(() => expect(castState()).toEqual({ casting: true, castId: id }));
+    await eventually(() => expect(castState()).toEqual({ casting: true, castId: id }));
     expect(fakeCastSide.callsOf('chromeCast#loadMedia')).toHaveLength(0);
   });
 
@@ -120,12 +121,12 @@ describe('CastBtn on iOS', () => {
         <CastSheetHost />
       </>,
     );
-    await waitFor(() => expect(fakeCastSide.callsOf('airPlay#wait')).toHaveLength(1));
+    await eventually(() => expect(fakeCastSide.callsOf('airPlay#wait')).toHaveLength(1));
     await settle();
     expect(screen.queryByTestId('cast-sheet')).toBeNull();
 
-    await fakeCastSide.send(fakeCastSide.viewIds('airPlay')[0], 'airPlay#onRoutesOpening');
-    await waitFor(() => expect(screen.getByTestId('cast-sheet')).toBeTruthy());
+    await act(() => fakeCastSide.send(fakeCastSide.viewIds('airPlay')[0], 'airPlay#onRoutesOpening'));
+    await eventually(() => expect(screen.getByTestId('cast-sheet')).toBeTruthy());
     expect(screen.getByTestId('cast-controller').children).toEqual([]);
     expect(castState()).toEqual({ casting: false, castId: 0 });
     expect(fakeCastSide.views.size).toBe(1);

@@ -1,11 +1,11 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { AirPlayButton } from '../airPlay/AirPlayButton';
 import { MissingChannelError } from '../channelRegistry';
 import { MissingPluginException, PlatformException } from '../methodChannel/errors';
 import { fakeCastSide, installFakeCastSide } from '../native/fakeCastSide';
-import { onPlatform, settle } from '../testing';
+import { eventually, onPlatform, settle } from '../testing';
 import { ChromeCastButton } from './ChromeCastButton';
 import { ChromeCastController } from './chromeCastController';
 import { chromeCastPlatform } from './chromeCastPlatform';
@@ -31,7 +31,7 @@ async function renderButtons(...sets: ReturnType<typeof callbacks>[]): Promise<C
       ))}
     </>,
   );
-  await waitFor(() => sets.forEach((set) => expect(set.onButtonCreated).toHaveBeenCalledTimes(1)));
+  await eventually(() => sets.forEach((set) => expect(set.onButtonCreated).toHaveBeenCalledTimes(1)));
   return sets.map((set) => set.onButtonCreated.mock.calls[0][0]);
 }
 
@@ -66,12 +66,12 @@ describe('Chromecast views and their channels', () => {
     const sets = [callbacks(), callbacks()];
     const [, second] = await renderButtons(...sets);
     await expect(fakeCastSide.send(second.id, 'chromeCast#didEndSession')).resolves.toBeNull();
-    await waitFor(() => expect(sets[1].onSessionEnded).toHaveBeenCalledTimes(1));
-    await fakeCastSide.send(second.id, 'chromeCast#didStartSession');
-    await fakeCastSide.send(second.id, 'chromeCast#requestDidComplete');
+    await eventually(() => expect(sets[1].onSessionEnded).toHaveBeenCalledTimes(1));
+    await act(() => fakeCastSide.send(second.id, 'chromeCast#didStartSession'));
+    await act(() => fakeCastSide.send(second.id, 'chromeCast#requestDidComplete'));
+    await eventually(() => expect(sets[1].onRequestCompleted).toHaveBeenCalledTimes(1));
     await settle();
     expect(sets[1].onSessionStarted).toHaveBeenCalledTimes(1);
-    expect(sets[1].onRequestCompleted).toHaveBeenCalledTimes(1);
     expect(sets[0].onSessionEnded).not.toHaveBeenCalled();
     expect(sets[0].onSessionStarted).not.toHaveBeenCalled();
     expect(sets[0].onRequestCompleted).not.toHaveBeenCalled();
@@ -84,7 +84,7 @@ describe('Chromecast views and their channels', () => {
         <ChromeCastButton size={40} color={RED} {...set} />
       </StrictMode>,
     );
-    await waitFor(() => expect(set.onButtonCreated).toHaveBeenCalled());
+    await eventually(() => expect(set.onButtonCreated).toHaveBeenCalled());
     await settle();
     expect(set.onButtonCreated).toHaveBeenCalledTimes(1);
     expect(fakeCastSide.viewIds('chromeCast')).toEqual([set.onButtonCreated.mock.calls[0][0].id]);
@@ -118,7 +118,7 @@ describe('chromeCast#requestDidFail', () => {
     const set = callbacks();
     const [controller] = await renderButtons(set);
     await expect(fakeCastSide.send(controller.id, 'chromeCast#requestDidFail', args)).resolves.toBeNull();
-    await waitFor(() => expect(set.onRequestFailed).toHaveBeenCalledWith(expected));
+    await eventually(() => expect(set.onRequestFailed).toHaveBeenCalledWith(expected));
   });
 
   it.each([
@@ -139,16 +139,16 @@ describe('failures', () => {
     const release = fakeCastSide.hold('chromeCast#wait');
     const set = callbacks();
     render(<ChromeCastButton size={40} color={RED} {...set} />);
-    await waitFor(() => expect(fakeCastSide.callsOf('chromeCast#wait')).toHaveLength(1));
+    await eventually(() => expect(fakeCastSide.callsOf('chromeCast#wait')).toHaveLength(1));
     const id = fakeCastSide.callsOf('chromeCast#wait')[0].viewId;
     await expect(fakeCastSide.send(id, 'chromeCast#didStartSession')).resolves.toBeNull();
     release();
-    await waitFor(() => expect(set.onButtonCreated).toHaveBeenCalled());
+    await eventually(() => expect(set.onButtonCreated).toHaveBeenCalled());
     await settle();
     expect(set.onSessionStarted).not.toHaveBeenCalled();
     // Later sessions reach it.
-    await fakeCastSide.send(id, 'chromeCast#didStartSession');
-    await waitFor(() => expect(set.onSessionStarted).toHaveBeenCalledTimes(1));
+    await act(() => fakeCastSide.send(id, 'chromeCast#didStartSession'));
+    await eventually(() => expect(set.onSessionStarted).toHaveBeenCalledTimes(1));
   });
 
   it('answers an unknown method with the not-implemented reply and raises nothing', async () => {
@@ -181,10 +181,10 @@ describe('failures', () => {
     fakeCastSide.replies.set('chromeCast#wait', reply);
     const set = callbacks();
     render(<ChromeCastButton size={40} color={RED} {...set} />);
-    await waitFor(() => expect(fakeCastSide.callsOf('chromeCast#wait')).toHaveLength(1));
+    await eventually(() => expect(fakeCastSide.callsOf('chromeCast#wait')).toHaveLength(1));
     const id = fakeCastSide.callsOf('chromeCast#wait')[0].viewId;
     await expect(chromeCastPlatform().init(id)).rejects.toBeInstanceOf(type);
-    await fakeCastSide.send(id, 'chromeCast#didEndSession');
+    await act(() => fakeCastSide.send(id, 'chromeCast#didEndSession'));
     await settle();
     expect(set.onButtonCreated).not.toHaveBeenCalled();
     expect(set.onSessionEnded).not.toHaveBeenCalled();
@@ -237,7 +237,7 @@ describe('AirPlay button on iOS', () => {
     onPlatform('ios');
     const onRoutesOpening = jest.fn();
     render(<AirPlayButton size={40} color={0xffffffff} activeColor={0xffffc107} onRoutesOpening={onRoutesOpening} />);
-    await waitFor(() => expect(fakeCastSide.callsOf('airPlay#wait')).toHaveLength(1));
+    await eventually(() => expect(fakeCastSide.callsOf('airPlay#wait')).toHaveLength(1));
     const [id] = fakeCastSide.viewIds('airPlay');
     const view = fakeCastSide.views.get(id)!;
     expect(view.channel.name).toBe(`zamcast/airPlay_${id}`);
@@ -255,6 +255,7 @@ describe('AirPlay button on iOS', () => {
     await expect(fakeCastSide.send(id, 'airPlay#onRoutesOpening')).resolves.toBeNull();
     await expect(fakeCastSide.send(id, 'airPlay#onRoutesClosed')).resolves.toBeNull();
     await expect(fakeCastSide.send(id, 'airPlay#onRoutesMoved')).rejects.toBeInstanceOf(MissingPluginException);
+    await eventually(() => expect(onRoutesOpening).toHaveBeenCalled());
     await settle();
     expect(onRoutesOpening).toHaveBeenCalledTimes(1);
   });

@@ -1,11 +1,11 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { MediaPlayerState } from 'react-native-google-cast';
 
 import { googleCast } from '../../testing/googleCastFake';
 import { ChromeCastButton } from '../chromeCast/ChromeCastButton';
 import type { ChromeCastController } from '../chromeCast/chromeCastController';
 import { MissingPluginException } from '../methodChannel/errors';
-import { onPlatform, settle } from '../testing';
+import { eventually, onPlatform, settle } from '../testing';
 import { registerCastViews } from './registerCastViews';
 
 jest.mock('react-native-google-cast', () => jest.requireActual('../../testing/googleCastFake'));
@@ -29,7 +29,7 @@ async function renderButtons(count: number) {
       ))}
     </>,
   );
-  await waitFor(() => sets.forEach((set) => expect(set.onButtonCreated).toHaveBeenCalled()));
+  await eventually(() => sets.forEach((set) => expect(set.onButtonCreated).toHaveBeenCalled()));
   return { rendered, sets, controllers: sets.map((set) => set.onButtonCreated.mock.calls[0][0]) };
 }
 
@@ -52,9 +52,9 @@ describe('the Chromecast view over the Cast SDK', () => {
     await controllers[1].addSessionListener();
     await controllers[1].addSessionListener();
     googleCast.startSession();
-    await waitFor(() => [0, 1].forEach((i) => expect(sets[i].onSessionStarted).toHaveBeenCalledTimes(1)));
+    await eventually(() => [0, 1].forEach((i) => expect(sets[i].onSessionStarted).toHaveBeenCalledTimes(1)));
     googleCast.endSession();
-    await waitFor(() => [0, 1].forEach((i) => expect(sets[i].onSessionEnded).toHaveBeenCalledTimes(1)));
+    await eventually(() => [0, 1].forEach((i) => expect(sets[i].onSessionEnded).toHaveBeenCalledTimes(1)));
     await settle();
     expect(sets[2].onSessionStarted).not.toHaveBeenCalled();
     expect(sets[2].onSessionEnded).not.toHaveBeenCalled();
@@ -82,7 +82,7 @@ describe('the Chromecast view over the Cast SDK', () => {
     const { sets, controllers } = await renderButtons(2);
     const session = googleCast.startSession();
     await controllers[1].loadMedia('http://192.168.1.20:8080/images/channel-3.svg', 'News', 'http://192.168.1.20:8080/live/3/master.m3u8');
-    await waitFor(() => expect(sets[1].onRequestCompleted).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(sets[1].onRequestCompleted).toHaveBeenCalledTimes(1));
     expect(session.client.loadMedia).toHaveBeenCalledWith({
       autoplay: true,
       mediaInfo: {
@@ -102,7 +102,7 @@ describe('the Chromecast view over the Cast SDK', () => {
     const session = googleCast.startSession();
     session.client.loadMedia.mockRejectedValueOnce(new Error('LOAD_FAILED: media not found'));
     await controllers[0].loadMedia('', 'Ready To Cast', 'http://192.168.1.20:8080/cast_ads.mp4', { subtitle: '' });
-    await waitFor(() => expect(sets[0].onRequestFailed).toHaveBeenCalledWith('LOAD_FAILED: media not found'));
+    await eventually(() => expect(sets[0].onRequestFailed).toHaveBeenCalledWith('LOAD_FAILED: media not found'));
     expect(session.client.loadMedia.mock.calls[0][0].mediaInfo).toMatchObject({ contentType: 'video/mp4', streamType: 'buffered' });
     expect(sets[0].onRequestCompleted).not.toHaveBeenCalled();
   });
@@ -110,7 +110,7 @@ describe('the Chromecast view over the Cast SDK', () => {
   it('fails a load without a session', async () => {
     const { sets, controllers } = await renderButtons(1);
     await controllers[0].loadMedia('', 'News', 'http://192.168.1.20:8080/live/3/master.m3u8');
-    await waitFor(() => expect(sets[0].onRequestFailed).toHaveBeenCalledWith('No cast session'));
+    await eventually(() => expect(sets[0].onRequestFailed).toHaveBeenCalledWith('No cast session'));
   });
 
   it.each([
