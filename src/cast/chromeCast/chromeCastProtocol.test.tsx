@@ -5,34 +5,16 @@ import { AirPlayButton } from '../airPlay/AirPlayButton';
 import { MissingChannelError } from '../channelRegistry';
 import { MissingPluginException, PlatformException } from '../methodChannel/errors';
 import { fakeCastSide, installFakeCastSide } from '../native/fakeCastSide';
-import { eventually, onPlatform, settle } from '../testing';
+import { buttonCallbacks as callbacks, eventually, onPlatform, renderChromeCastButtons, settle } from '../testing';
 import { ChromeCastButton } from './ChromeCastButton';
 import { ChromeCastController } from './chromeCastController';
 import { chromeCastPlatform } from './chromeCastPlatform';
 
 const RED = 0xfff44336;
 
-function callbacks() {
-  return {
-    onButtonCreated: jest.fn<void, [ChromeCastController]>(),
-    onSessionStarted: jest.fn(),
-    onSessionEnded: jest.fn(),
-    onRequestCompleted: jest.fn(),
-    onRequestFailed: jest.fn<void, [string | null]>(),
-  };
-}
-
 /** Renders Chromecast buttons and waits for each one's controller. */
 async function renderButtons(...sets: ReturnType<typeof callbacks>[]): Promise<ChromeCastController[]> {
-  render(
-    <>
-      {sets.map((set, index) => (
-        <ChromeCastButton key={index} size={40} color={RED} {...set} />
-      ))}
-    </>,
-  );
-  await eventually(() => sets.forEach((set) => expect(set.onButtonCreated).toHaveBeenCalledTimes(1)));
-  return sets.map((set) => set.onButtonCreated.mock.calls[0][0]);
+  return (await renderChromeCastButtons(...sets)).controllers;
 }
 
 let uninstall: () => void;

@@ -1,36 +1,16 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { MediaPlayerState } from 'react-native-google-cast';
 
 import { googleCast } from '../../testing/googleCastFake';
-import { ChromeCastButton } from '../chromeCast/ChromeCastButton';
-import type { ChromeCastController } from '../chromeCast/chromeCastController';
 import { MissingPluginException } from '../methodChannel/errors';
-import { eventually, onPlatform, settle } from '../testing';
+import { buttonCallbacks, eventually, onPlatform, renderChromeCastButtons, settle } from '../testing';
 import { registerCastViews } from './registerCastViews';
 
 jest.mock('react-native-google-cast', () => jest.requireActual('../../testing/googleCastFake'));
 
-function callbacks() {
-  return {
-    onButtonCreated: jest.fn<void, [ChromeCastController]>(),
-    onSessionStarted: jest.fn(),
-    onSessionEnded: jest.fn(),
-    onRequestCompleted: jest.fn(),
-    onRequestFailed: jest.fn<void, [string | null]>(),
-  };
-}
-
 async function renderButtons(count: number) {
-  const sets = Array.from({ length: count }, callbacks);
-  const rendered = render(
-    <>
-      {sets.map((set, index) => (
-        <ChromeCastButton key={index} size={40} color={0xfff44336} {...set} />
-      ))}
-    </>,
-  );
-  await eventually(() => sets.forEach((set) => expect(set.onButtonCreated).toHaveBeenCalled()));
-  return { rendered, sets, controllers: sets.map((set) => set.onButtonCreated.mock.calls[0][0]) };
+  const sets = Array.from({ length: count }, buttonCallbacks);
+  return { sets, ...(await renderChromeCastButtons(...sets)) };
 }
 
 beforeAll(() => registerCastViews());
