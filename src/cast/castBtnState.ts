@@ -3,7 +3,7 @@ import { getSettingsController, type SettingsController } from '../settings/sett
 import type { ChromeCastController } from './chromeCast/chromeCastController';
 
 /** The filler clip that the receiver shows from the start of a session until a channel is sent. */
-export const FILLER_TITLE = 'Ready To Cast';
+const FILLER_TITLE = 'Ready To Cast';
 
 /**
  * The cast button's side of a Chromecast session: puts the filler clip on the receiver when

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { MissingPluginException } from '../methodChannel/errors';
 import { MethodChannel } from '../methodChannel/methodChannel';
 import type { NativeViewProps } from '../methodChannel/PlatformView';
-import { paramsColor } from './paramsColor';
+import { paramsColor } from '../colorParams';
 
 /**
  * The view type "AirPlayButton": the system's route picker button in the given colours. The

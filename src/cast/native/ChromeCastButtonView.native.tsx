@@ -14,7 +14,7 @@ import { isCodecMap, mapEntry, type CodecValue } from '../methodChannel/codec';
 import { MissingPluginException, PlatformException } from '../methodChannel/errors';
 import { MethodChannel, type MethodCall } from '../methodChannel/methodChannel';
 import type { NativeViewProps } from '../methodChannel/PlatformView';
-import { paramsColor } from './paramsColor';
+import { paramsColor } from '../colorParams';
 
 interface Media {
   readonly url: string;
