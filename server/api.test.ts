@@ -192,6 +192,20 @@ it('answers a byte range of the cast clip', async () => {
   expect(res.body).toHaveLength(100);
 });
 
+it("lets a cast receiver on another origin fetch a channel's playlists and a byte range of a segment", async () => {
+  const fromReceiver = { headers: { Origin: 'https://www.gstatic.com' } };
+  const firstEntry = (playlist: string) => playlist.split('\n').find((line) => line !== '' && !line.startsWith('#'))!;
+  const master = await send(`${server.url}/live/1/master.m3u8`, fromReceiver);
+  const mediaPath = new URL(firstEntry(master.text), `${server.url}/live/1/master.m3u8`).toString();
+  const media = await send(mediaPath, fromReceiver);
+  const segment = await send(new URL(firstEntry(media.text), mediaPath).toString(), {
+    headers: { ...fromReceiver.headers, Range: 'bytes=0-187' },
+  });
+  for (const res of [master, media, segment]) expect(res.headers['access-control-allow-origin']).toBe('*');
+  expect([master.status, media.status, segment.status]).toEqual([200, 200, 206]);
+  expect(segment.body).toHaveLength(188);
+});
+
 it('answers a preflight request for any origin', async () => {
   const res = await send(`${server.url}/api/v2/user-device/register`, {
     method: 'OPTIONS',

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-nativ
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CastSheetHost } from '../cast/castSheet';
 import { ChannelScreen } from '../channel/ChannelScreen';
 import { installLocale } from '../i18n/lookup';
 import { chooseTheme, navigationTheme } from '../theme/appThemes';
@@ -67,6 +68,7 @@ function AppShell({ state }: { state: _MyAppState }) {
           </Stack.Navigator>
         </NavigationContainer>
       </ThemeProvider>
+      <CastSheetHost />
       <SnackbarHost />
     </View>
   );

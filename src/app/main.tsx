@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { I18nManager } from 'react-native';
 
 import { installHttpClientFactory } from '../backend/httpClient';
+import { registerCastViews } from '../cast/native/registerCastViews';
 import { initBoxStore, openBox } from '../platform/boxes';
 import { documentsDirectory } from '../platform/directories';
 import { setPreferredOrientations } from '../platform/orientation';
@@ -27,6 +28,7 @@ export function main(): void {
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
   installHttpClientFactory(MyHttpOverrides.createHttpClient);
+  registerCastViews();
   // A store that cannot open keeps the root's own loading step waiting; nothing else reports it.
   initServices().catch(() => undefined);
   void setPreferredOrientations(['portraitUp', 'portraitDown']);

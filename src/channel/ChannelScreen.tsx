@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/navigation';
 import { closeTopRoute } from '../app/navigation';
+import { CastBtn } from '../cast/CastBtn';
 import type { TvChannelModel } from '../models/tvChannelModel';
 import { PlayerView } from '../player';
 import { AppText } from '../theme/AppText';
@@ -29,15 +30,14 @@ export function ChannelScreen({ route }: Props) {
   const select = useCallback((channel: TvChannelModel) => state.selectChannel(channel), [state]);
   return (
     <View style={styles.page} testID="channel-screen">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+      <View style={[styles.appBar, { paddingTop: insets.top }]} testID="channel-app-bar">
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={closeTopRoute} style={styles.back}>
           <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
         </Pressable>
         <AppText accessibilityRole="header" numberOfLines={1} style={styles.title} testID="channel-title">
           {current.name ?? ''}
         </AppText>
-        {/* The cast button sits here. */}
-        <View style={styles.actions} />
+        <CastBtn size={40} />
       </View>
       <View style={styles.playerFrame}>
         <View style={styles.playerBox}>
@@ -70,7 +70,6 @@ const styles = StyleSheet.create({
   appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#000000', minHeight: 56 },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: css(DarkTheme.primaryColor), fontWeight: '700', fontSize: 20 },
-  actions: { width: 56, height: 56 },
   playerFrame: { backgroundColor: '#000000', padding: 5 },
   playerBox: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
   progress: { flex: 1, alignItems: 'center', paddingTop: 24 },

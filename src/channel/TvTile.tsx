@@ -3,6 +3,9 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { showSnackbar } from '../app/snackbar';
+import { ChromeCastController } from '../cast/chromeCast/chromeCastController';
+import { tr } from '../i18n/lookup';
 import type { TvChannelModel } from '../models/tvChannelModel';
 import { getSettingsController, type SettingsController } from '../settings/settingsController';
 import { AppText } from '../theme/AppText';
@@ -19,8 +22,26 @@ export interface TvTileProps {
 export class _TvTileState {
   readonly settingsController: SettingsController = getSettingsController();
 
+  /**
+   * Plays the channel in the local player, or, during a cast session, sends it to the
+   * receiver and names the receiver; the local player is left alone then.
+   */
   onTap({ channel, onSelect }: TvTileProps): void {
-    if (!this.settingsController.casting.value) onSelect(channel);
+    if (!this.settingsController.casting.value) {
+      onSelect(channel);
+      return;
+    }
+    const controller = new ChromeCastController(this.settingsController.castId.value);
+    const { image, name, streamLink } = channel;
+    if (image === null || name === null || streamLink === null) return;
+    // The receiver reports the outcome of the load to the cast button.
+    controller.loadMedia(image, name, streamLink).catch(() => undefined);
+    controller.getDeviceName().then(
+      (deviceName) => {
+        if (deviceName !== null) showSnackbar({ title: tr('cast'), message: `Cast To ${deviceName}` });
+      },
+      () => undefined,
+    );
   }
 }
 

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CastBtn } from '../cast/CastBtn';
 import { css, withOpacity } from '../theme/color';
 import { useAppTheme } from '../theme/ThemeContext';
 
@@ -13,9 +14,9 @@ const ELEVATION_1 =
   '0px 2px 1px -1px rgba(0, 0, 0, 0.2), 0px 1px 1px 0px rgba(0, 0, 0, 0.14), 0px 1px 3px 0px rgba(0, 0, 0, 0.12)';
 
 /**
- * The main screen's app bar, drawn over the page: the logo at the start and the cast button
- * slot at the end; clear until the page is scrolled, then the theme's bottom-app-bar colour at
- * 80 % with a shadow.
+ * The main screen's app bar, drawn over the page: the logo at the start and the cast button,
+ * 8 units in from the edges, at the end; clear until the page is scrolled, then the theme's
+ * bottom-app-bar colour at 80 % with a shadow.
  */
 export function TvAppBar({ scrolled }: { scrolled: boolean }) {
   const theme = useAppTheme();
@@ -26,10 +27,9 @@ export function TvAppBar({ scrolled }: { scrolled: boolean }) {
 
   return (
     <View style={[styles.bar, { paddingTop: insets.top }, solid]} testID="tv-app-bar" pointerEvents="box-none">
-      <View style={styles.toolbar} pointerEvents="box-none">
+      <View style={styles.toolbar} pointerEvents="box-none" testID="tv-toolbar">
         <Image source={logo} style={styles.logo} contentFit="contain" tintColor="#FFFFFF" accessibilityLabel="Zenvara Plus" />
-        {/* The cast button, 40 units and white, goes in this slot. */}
-        <View style={styles.castSlot} />
+        <CastBtn size={40} inset={8} />
       </View>
     </View>
   );
@@ -46,5 +46,4 @@ const styles = StyleSheet.create({
     paddingStart: 16,
   },
   logo: { width: 60, aspectRatio: 3 },
-  castSlot: { padding: 8 },
 });

@@ -1,0 +1,61 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { SlideInDown } from 'react-native-reanimated';
+
+import { CastController } from './CastController';
+
+let open = false;
+const listeners = new Set<() => void>();
+
+function publish(next: boolean): void {
+  open = next;
+  listeners.forEach((listener) => listener());
+}
+
+/** Slides the cast sheet up over the current screen. */
+export function showCastSheet(): void {
+  publish(true);
+}
+
+export function closeCastSheet(): void {
+  publish(false);
+}
+
+/**
+ * Draws the cast sheet while it is open; lives once, above the navigation. The sheet is a
+ * layer of the app, not a window of its own, so the system's route picker, which opens at
+ * the same moment, is not kept from presenting.
+ */
+export function CastSheetHost() {
+  const shown = useSyncExternalStore(
+    (onChange) => {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+    () => open,
+  );
+
+  useEffect(() => {
+    if (!shown) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeCastSheet();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [shown]);
+
+  if (!shown) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} testID="cast-sheet">
+      <Pressable accessibilityLabel="Dismiss" onPress={closeCastSheet} style={[StyleSheet.absoluteFill, styles.barrier]} />
+      <Animated.View entering={SlideInDown.duration(250)} style={styles.sheet}>
+        <CastController />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
