@@ -13,4 +13,14 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // A record's type and its reader share the record's name: the type is an interface named
+    // after the one its field table gives, the reader a value. TypeScript itself rejects real
+    // redeclarations.
+    files: ['src/models/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-redeclare': 'off',
+      '@typescript-eslint/no-empty-object-type': ['warn', { allowInterfaces: 'with-single-extends' }],
+    },
+  },
 ]);

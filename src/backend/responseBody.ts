@@ -1,4 +1,4 @@
-import type { JsonValue } from '../platform/boxes';
+import type { JsonValue } from '../models/jsonFields';
 
 /** The body of a response with the given content type: JSON for a JSON type, else text. */
 export function decodeResponseBody(contentType: string | null, bytes: ArrayBuffer): JsonValue {
