@@ -1,6 +1,20 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The libraries that reach the device. Only the adapters under these folders use them; everything
+// else goes through the adapters, which tests can fake.
+const deviceLibraries = [
+  'react-native-video',
+  'react-native-google-cast',
+  '@douglowder/expo-av-route-picker-view',
+  'react-native-onesignal',
+  'react-native-mmkv',
+  'expo-file-system',
+  'expo-screen-orientation',
+  'expo-keep-awake',
+];
+const deviceFolders = ['src/platform/**', 'src/player/**', 'src/cast/**'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -21,6 +35,23 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-redeclare': 'off',
       '@typescript-eslint/no-empty-object-type': ['warn', { allowInterfaces: 'with-single-extends' }],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: deviceFolders,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: deviceLibraries.flatMap((name) => [name, `${name}/*`]),
+              message: 'Device libraries are used only under src/platform, src/player and src/cast: use their adapter.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);
