@@ -11,7 +11,7 @@ const root = resolve(__dirname, '..');
 const builds = { phones: 'tsconfig.json', web: 'tsconfig.web.json' };
 
 /** The module names of the imports and re-exports of a source text that remain at run time. */
-export function runtimeImports(fileName: string, text: string): string[] {
+function runtimeImports(fileName: string, text: string): string[] {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest);
   const names: string[] = [];
   for (const statement of source.statements) {
