@@ -28,9 +28,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // A record's type and its reader share the record's name: the type is an interface named
-    // after the one its field table gives, the reader a value. TypeScript itself rejects real
-    // redeclarations.
+    // A record's type and its reader share the record's name: the type is the interface that its
+    // field table gives, the reader a value. TypeScript itself rejects real redeclarations.
     files: ['src/models/**/*.ts'],
     rules: {
       '@typescript-eslint/no-redeclare': 'off',
