@@ -2,8 +2,8 @@ import { Platform } from 'react-native';
 
 import { Ws } from '../backend/ws';
 import { tr } from '../i18n/lookup';
-import { isJsonObject, type JsonObject } from '../models/jsonFields';
-import { initBoxStore, openBox, type JsonValue } from '../platform/boxes';
+import { isJsonObject, type JsonObject, type JsonValue } from '../models/jsonFields';
+import { initBoxStore, openBox } from '../platform/boxes';
 import { documentsDirectory } from '../platform/directories';
 import { getDeviceState } from '../platform/pushClient';
 import { openUrl } from '../platform/urlLauncher';

@@ -1,4 +1,5 @@
-import { openBox, type JsonValue } from '../platform/boxes';
+import type { JsonValue } from '../models/jsonFields';
+import { openBox } from '../platform/boxes';
 import { documentsDirectory } from '../platform/directories';
 import { resetRegistry } from '../settings/registry';
 import { _MyAppState } from './myAppState';

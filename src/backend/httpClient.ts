@@ -1,5 +1,4 @@
-import type { JsonObject } from '../models/jsonFields';
-import type { JsonValue } from '../platform/boxes';
+import type { JsonObject, JsonValue } from '../models/jsonFields';
 
 import { browserHttpCache } from '../platform/browserHttpCache';
 import { decodeResponseBody, type DecodedBody } from './responseBody';

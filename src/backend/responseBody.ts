@@ -1,4 +1,4 @@
-import type { JsonValue } from '../platform/boxes';
+import type { JsonValue } from '../models/jsonFields';
 
 export interface DecodedBody {
   readonly body: JsonValue;

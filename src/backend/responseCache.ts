@@ -1,5 +1,5 @@
-import { isJsonObject } from '../models/jsonFields';
-import { openBox, type Box, type JsonValue } from '../platform/boxes';
+import { isJsonObject, type JsonValue } from '../models/jsonFields';
+import { openBox, type Box } from '../platform/boxes';
 
 /** The name of the box that holds the response cache, in the temporary directory. */
 export const CACHE_BOX_NAME = 'zub_cache_store';

@@ -1,5 +1,6 @@
 import { backendUrl } from '../config';
-import { Box, openBox, type JsonValue } from '../platform/boxes';
+import type { JsonValue } from '../models/jsonFields';
+import { Box, openBox } from '../platform/boxes';
 import { captureDebugLog } from '../platform/debugLog';
 import { temporaryDirectory } from '../platform/directories';
 

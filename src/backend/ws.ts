@@ -1,6 +1,5 @@
 import { backendUrl, updateCheckUrl, versionCode } from '../config';
-import type { JsonObject } from '../models/jsonFields';
-import type { JsonValue } from '../platform/boxes';
+import type { JsonObject, JsonValue } from '../models/jsonFields';
 import { debugLog } from '../platform/debugLog';
 import { temporaryDirectory } from '../platform/directories';
 

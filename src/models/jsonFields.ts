@@ -1,7 +1,6 @@
-import type { JsonValue } from '../platform/boxes';
-
 import { FormatError } from './formatError';
 
+export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
 
 // A JSON integer is read into a 64-bit signed integer; a larger literal is not one.

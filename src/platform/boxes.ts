@@ -1,8 +1,8 @@
 import type { MMKV } from 'react-native-mmkv';
 
-import { createBoxStorage } from './mmkvBackend';
+import type { JsonValue } from '../models/jsonFields';
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+import { createBoxStorage } from './mmkvBackend';
 
 /**
  * A named key-value box. Values are kept as their JSON text, so a value read back has

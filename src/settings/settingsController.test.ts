@@ -1,4 +1,5 @@
-import { openBox, type JsonValue } from '../platform/boxes';
+import type { JsonValue } from '../models/jsonFields';
+import { openBox } from '../platform/boxes';
 import { SettingsController } from './settingsController';
 
 jest.mock('../platform/directories');

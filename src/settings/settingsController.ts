@@ -1,4 +1,5 @@
-import { openBox, initBoxStore, type Box, type JsonValue } from '../platform/boxes';
+import type { JsonValue } from '../models/jsonFields';
+import { openBox, initBoxStore, type Box } from '../platform/boxes';
 import { documentsDirectory } from '../platform/directories';
 import { ReactiveValue } from './reactiveValue';
 import { findOrCreate } from './registry';
