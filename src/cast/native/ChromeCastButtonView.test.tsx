@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react-native';
 import { MediaPlayerState } from 'react-native-google-cast';
 
-import { googleCast } from '../../testing/googleCastFake';
+import { googleCast } from './googleCastFake';
 import { MissingPluginException } from '../methodChannel/errors';
 import { buttonCallbacks, eventually, onPlatform, renderChromeCastButtons, settle } from '../testing';
 import { registerCastViews } from './registerCastViews';
 
-jest.mock('react-native-google-cast', () => jest.requireActual('../../testing/googleCastFake'));
+jest.mock('react-native-google-cast', () => jest.requireActual('./googleCastFake'));
 
 async function renderButtons(count: number) {
   const sets = Array.from({ length: count }, buttonCallbacks);

@@ -62,7 +62,7 @@ const sessionManager = {
 /**
  * Stands in for react-native-google-cast in tests: the library's own button and types, with a
  * cast context that reaches no native module. Install with
- * `jest.mock('react-native-google-cast', () => jest.requireActual('<path>/testing/googleCastFake'))`.
+ * `jest.mock('react-native-google-cast', () => jest.requireActual('<path>/cast/native/googleCastFake'))`.
  */
 export const CastContext = {
   getCastState: () => Promise.resolve(googleCast.session ? actual.CastState.CONNECTED : actual.CastState.NOT_CONNECTED),
