@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '../icons';
 import type { TvChannelModel } from '../models/tvChannelModel';
 import { getSettingsController, type SettingsController } from '../settings/settingsController';
 import { AppText } from '../theme/AppText';
