@@ -1,5 +1,6 @@
 // The viewer's start-up in the web build against the demo backend, with 0 ms and 200 ms added to every answer:
-// - cold start: from navigation start (a fresh browser context, nothing cached) to the first package row drawn;
+// - cold start: from navigation start (a fresh browser context, nothing cached) to the first package row drawn,
+//   and the bytes that had arrived by then (as sent and unpacked; the first bundle's gzip size beside them);
 // - start: from the tap on a channel card to the first video frame on the channel screen;
 // - switch: from the tap on another channel's tile to the first frame of that channel's stream;
 // the last two next to a bare page playing the same streams with hls.js alone (bench/bare/index.html, its start
@@ -18,11 +19,12 @@ import { parseArgs } from 'node:util';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { AppHarness, settingsEntry } from '../e2e/harness';
-import { ensureWebBuild, root } from '../scripts/webBuild';
+import { distDir, ensureWebBuild, root } from '../scripts/webBuild';
 import { startServer, type DemoServer } from '../server/server';
 import type { LoggedRequest } from '../server/testControl';
-import { armSwitchProbe, installProbe, PAGE_HELPERS, readProbe, type FrameMark, type Probe } from './viewerProbe';
+import { armSwitchProbe, installProbe, PAGE_HELPERS, readProbe, type FrameMark, type LoadedBytes, type Probe } from './viewerProbe';
 import { formatTable, median, type Row } from './viewerReport';
+import { firstBundle } from './webBuildBytes';
 
 const DELAYS_MS = [0, 200] as const;
 const START_CHANNEL = { id: 1, name: 'Zenvara News' };
@@ -54,6 +56,7 @@ interface Playback {
 
 interface AppRun {
   readonly coldStart: number;
+  readonly bytesBeforeFirstRow: LoadedBytes;
   readonly start: Playback;
   readonly switch: Playback;
   readonly reopenCatalogueRequests: number;
@@ -139,7 +142,7 @@ async function appRun(app: AppHarness, delayMs: number): Promise<AppRun> {
     const english = settingsEntry('lang', 'en');
     const { page } = await app.openApp({ storage: english, context });
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
-    const { firstRow } = await waitForProbe(page, 'firstRow');
+    const { firstRow, bytesBeforeFirstRow } = await waitForProbe(page, 'firstRow');
     const coldStart = firstRow!;
     const firstLoadAt = timeOrigin + coldStart;
 
@@ -172,6 +175,7 @@ async function appRun(app: AppHarness, delayMs: number): Promise<AppRun> {
     const catalogue = server.control.requests().filter((r) => r.time >= reopenedAt && r.path.startsWith(CATALOGUE_PREFIX));
     return {
       coldStart,
+      bytesBeforeFirstRow: bytesBeforeFirstRow!,
       start,
       switch: switchRun,
       reopenCatalogueRequests: catalogue.length,
@@ -234,6 +238,21 @@ function segmentSummary(runs: readonly Playback[]): string {
   const firsts = new Set(runs.map((run) => run.segments[0]?.split('/')[0] ?? 'none'));
   const counts = runs.map((run) => run.segments.length);
   return `first segment of ${[...firsts].join(' / ')}; ${Math.min(...counts)}–${Math.max(...counts)} segment(s) before the frame`;
+}
+
+function kib(bytes: number): string {
+  return `${(bytes / 1024).toFixed(0)} KiB`;
+}
+
+/** The bytes before the first row: the same in every run but for the odd late file, so the median run's. */
+function bytesReport(apps: readonly AppRun[]): void {
+  const sorted = [...apps].sort((a, b) => a.bytesBeforeFirstRow.total.wire - b.bytesBeforeFirstRow.total.wire);
+  const bytes = sorted[sorted.length >> 1].bytesBeforeFirstRow;
+  const pair = (b: { wire: number; decoded: number }) => `${kib(b.wire)} sent, ${kib(b.decoded)} unpacked`;
+  const bundle = firstBundle(distDir);
+  console.log('\nBytes before the first package row (median run):');
+  console.log(`  all ${pair(bytes.total)}; scripts ${pair(bytes.script)}; fonts ${pair(bytes.font)}; other ${pair(bytes.other)}`);
+  console.log(`  first JS bundle: ${kib(bundle.bytes)}, ${kib(bundle.gzipBytes)} gzip (level 9)`);
 }
 
 function report(delayMs: number, apps: readonly AppRun[], bares: readonly BareRun[]): void {
@@ -301,6 +320,7 @@ async function main(): Promise<void> {
       const { apps, bares } = results.get(delayMs)!;
       report(delayMs, apps, bares);
     }
+    bytesReport(results.get(0)!.apps);
     console.log(`\nGoals: app/bare at most ${GOALS[200]} at 200 ms and at most ${GOALS[0]} at 0 ms, for start and switch.`);
   } finally {
     await app.close();
