@@ -3,6 +3,7 @@
 //   and the bytes that had arrived by then (as sent and unpacked; the first bundle's gzip size beside them);
 // - start: from the tap on a channel card to the first video frame on the channel screen;
 // - switch: from the tap on another channel's tile to the first frame of that channel's stream;
+// the cold start next to a blank Expo web export served the same way (bench/blankExpo.ts, to its one text);
 // the last two next to a bare page playing the same streams with hls.js alone (bench/bare/index.html, its start
 // taken from the tap that fetches hls.min.js and creates the player, its switch from the tap that calls
 // `loadSource` on the same instance). Also checks, from the demo backend's request log, which segments came
@@ -22,6 +23,7 @@ import { AppHarness, settingsEntry } from '../e2e/harness';
 import { distDir, ensureWebBuild, root } from '../scripts/webBuild';
 import { startServer, type DemoServer } from '../server/server';
 import type { LoggedRequest } from '../server/testControl';
+import { buildBlankExpo } from './blankExpo';
 import { armSwitchProbe, installProbe, PAGE_HELPERS, readProbe, type FrameMark, type LoadedBytes, type Probe } from './viewerProbe';
 import { formatTable, median, type Row } from './viewerReport';
 import { firstBundle } from './webBuildBytes';
@@ -34,6 +36,7 @@ const FRAME_TIMEOUT_MS = 20_000;
 // Seconds of playback of the first channel before switching.
 const PLAYED_BEFORE_SWITCH_S = 1.5;
 const GOALS: Record<number, number> = { 0: 2.0, 200: 1.3 };
+const COLD_START_GOALS: Record<number, number> = { 0: 2.0 };
 
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
 const LOWEST_RENDITION = (
@@ -61,6 +64,11 @@ interface AppRun {
   readonly switch: Playback;
   readonly reopenCatalogueRequests: number;
   readonly reopenRows: string;
+}
+
+interface BlankRun {
+  readonly firstText: number;
+  readonly bytesBeforeFirstText: LoadedBytes;
 }
 
 interface BareRun {
@@ -186,6 +194,19 @@ async function appRun(app: AppHarness, delayMs: number): Promise<AppRun> {
   }
 }
 
+async function blankRun(browser: Browser, blank: DemoServer, delayMs: number): Promise<BlankRun> {
+  blank.control.delayMs = delayMs;
+  const context = await newPhoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${blank.url}/`);
+    const { firstRow, bytesBeforeFirstRow } = await waitForProbe(page, 'firstRow');
+    return { firstText: firstRow!, bytesBeforeFirstText: bytesBeforeFirstRow! };
+  } finally {
+    await context.close();
+  }
+}
+
 async function bareRun(browser: Browser, bare: DemoServer, delayMs: number): Promise<BareRun> {
   bare.control.delayMs = delayMs;
   bare.control.clearRequests();
@@ -245,20 +266,31 @@ function kib(bytes: number): string {
 }
 
 /** The bytes before the first row: the same in every run but for the odd late file, so the median run's. */
-function bytesReport(apps: readonly AppRun[]): void {
-  const sorted = [...apps].sort((a, b) => a.bytesBeforeFirstRow.total.wire - b.bytesBeforeFirstRow.total.wire);
-  const bytes = sorted[sorted.length >> 1].bytesBeforeFirstRow;
-  const pair = (b: { wire: number; decoded: number }) => `${kib(b.wire)} sent, ${kib(b.decoded)} unpacked`;
-  const bundle = firstBundle(distDir);
-  console.log('\nBytes before the first package row (median run):');
-  console.log(`  all ${pair(bytes.total)}; scripts ${pair(bytes.script)}; fonts ${pair(bytes.font)}; other ${pair(bytes.other)}`);
-  console.log(`  first JS bundle: ${kib(bundle.bytes)}, ${kib(bundle.gzipBytes)} gzip (level 9)`);
+function medianBytes(runs: readonly LoadedBytes[]): LoadedBytes {
+  return [...runs].sort((a, b) => a.total.wire - b.total.wire)[runs.length >> 1];
 }
 
-function report(delayMs: number, apps: readonly AppRun[], bares: readonly BareRun[]): void {
+function bytesReport(apps: readonly AppRun[], blanks: readonly BlankRun[], blankDir: string): void {
+  const app = medianBytes(apps.map((r) => r.bytesBeforeFirstRow));
+  const blank = medianBytes(blanks.map((r) => r.bytesBeforeFirstText));
+  const pair = (b: { wire: number; decoded: number }) => `${kib(b.wire)} sent, ${kib(b.decoded)} unpacked`;
+  const ratio = (a: number, b: number) => (a / b).toFixed(2);
+  const appBundle = firstBundle(distDir);
+  const blankBundle = firstBundle(blankDir);
+  console.log('\nBytes before the first package row (median run; blank Expo page: before its text):');
+  for (const [name, bytes] of [['app', app], ['blank', blank]] as const) {
+    console.log(`  ${name.padEnd(5)} all ${pair(bytes.total)}; scripts ${pair(bytes.script)}; fonts ${pair(bytes.font)}; other ${pair(bytes.other)}`);
+  }
+  console.log(`  app/blank: ${ratio(app.total.wire, blank.total.wire)} sent, ${ratio(app.total.decoded, blank.total.decoded)} unpacked`);
+  console.log(`First JS bundle, gzip (level 9): app ${kib(appBundle.gzipBytes)} (${kib(appBundle.bytes)} unpacked), ` +
+    `blank ${kib(blankBundle.gzipBytes)} (${kib(blankBundle.bytes)}), app/blank ${ratio(appBundle.gzipBytes, blankBundle.gzipBytes)}; ` +
+    `goal: at most blank + 250 KB = ${kib(blankBundle.gzipBytes + 250_000)}`);
+}
+
+function report(delayMs: number, apps: readonly AppRun[], bares: readonly BareRun[], blanks: readonly BlankRun[]): void {
   const goal = GOALS[delayMs];
   const rows: Row[] = [
-    { name: 'cold start → first package row', app: apps.map((r) => r.coldStart) },
+    { name: 'cold start → first package row (vs blank Expo text)', app: apps.map((r) => r.coldStart), bare: blanks.map((r) => r.firstText), goal: COLD_START_GOALS[delayMs] },
     { name: 'card tap → first frame', app: apps.map((r) => r.start.total), bare: bares.map((r) => r.start.total), goal },
     { name: 'tile tap → new channel frame', app: apps.map((r) => r.switch.total), bare: bares.map((r) => r.switch.total), goal },
     { name: '(bare: new Hls() → first frame)', bare: bares.map((r) => r.fromCreation) },
@@ -299,8 +331,12 @@ async function main(): Promise<void> {
   ensureWebBuild();
   const app = await AppHarness.start();
   const bare = await startBareServer();
+  const blankBuild = buildBlankExpo();
+  const blank = await startServer({ port: 0, staticDir: blankBuild.dir, testControl: true });
   try {
-    const results = new Map<number, { apps: AppRun[]; bares: BareRun[] }>(DELAYS_MS.map((d) => [d, { apps: [], bares: [] }]));
+    const results = new Map<number, { apps: AppRun[]; bares: BareRun[]; blanks: BlankRun[] }>(
+      DELAYS_MS.map((d) => [d, { apps: [], bares: [], blanks: [] }]),
+    );
     console.log(`Warm-up round, then ${runs} rounds of app and bare page at ${DELAYS_MS.join(' and ')} ms, interleaved…`);
     for (let round = 0; round <= runs; round++) {
       // Alternate the order within a round, so neither side always runs on a browser that just did the other.
@@ -308,24 +344,34 @@ async function main(): Promise<void> {
       for (const delayMs of delays) {
         const runApp = () => appRun(app, delayMs);
         const runBare = () => bareRun(app.browser, bare.server, delayMs);
-        const [appResult, bareResult] =
-          round % 2 === 0 ? [await runApp(), await runBare()] : await runBare().then(async (b) => [await runApp(), b] as const);
+        const runBlank = () => blankRun(app.browser, blank, delayMs);
+        const [appResult, bareResult, blankResult] =
+          round % 2 === 0
+            ? [await runApp(), await runBare(), await runBlank()]
+            : await runBlank().then(async (k) => {
+                const b = await runBare();
+                return [await runApp(), b, k] as const;
+              });
         if (round === 0) continue;
         results.get(delayMs)!.apps.push(appResult);
         results.get(delayMs)!.bares.push(bareResult);
+        results.get(delayMs)!.blanks.push(blankResult);
       }
       if (round > 0) process.stdout.write(`  round ${round}/${runs} done\n`);
     }
     for (const delayMs of DELAYS_MS) {
-      const { apps, bares } = results.get(delayMs)!;
-      report(delayMs, apps, bares);
+      const { apps, bares, blanks } = results.get(delayMs)!;
+      report(delayMs, apps, bares, blanks);
     }
-    bytesReport(results.get(0)!.apps);
-    console.log(`\nGoals: app/bare at most ${GOALS[200]} at 200 ms and at most ${GOALS[0]} at 0 ms, for start and switch.`);
+    bytesReport(results.get(0)!.apps, results.get(0)!.blanks, blankBuild.dir);
+    console.log(`\nGoals: app/bare at most ${GOALS[200]} at 200 ms and at most ${GOALS[0]} at 0 ms, for start and switch; ` +
+      `cold start at most ${COLD_START_GOALS[0]} × the blank Expo page at 0 ms.`);
   } finally {
     await app.close();
     await bare.server.close();
+    await blank.close();
     rmSync(bare.dir, { recursive: true, force: true });
+    blankBuild.remove();
   }
 }
 

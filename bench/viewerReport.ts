@@ -1,4 +1,4 @@
-// The viewer benchmark's table: medians with their range, the app's figure over the bare page's, and the goal.
+// The viewer benchmark's table: medians with their range, the app's figure over the baseline's, and the goal.
 
 export interface Row {
   readonly name: string;
@@ -20,7 +20,7 @@ function cell(samples: readonly number[] | undefined): string {
 }
 
 export function formatTable(rows: readonly Row[]): string {
-  const header = ['', 'app', 'bare hls.js', 'app/bare', 'goal'];
+  const header = ['', 'app', 'baseline', 'app/baseline', 'goal'];
   const lines = rows.map((row) => {
     const ratio = row.app && row.bare ? median(row.app) / median(row.bare) : undefined;
     const verdict = ratio === undefined || row.goal === undefined ? '' : ratio <= row.goal ? ' met' : ' missed';
