@@ -1,7 +1,9 @@
 // The viewer's start-up in the web build against the demo backend, with 0 ms and 200 ms added to every answer:
-// - cold start: from navigation start (a fresh browser context, nothing cached) to the first package row drawn;
+// - cold start: from navigation start (a fresh browser context, nothing cached) to the first package row drawn,
+//   and the bytes that had arrived by then (as sent and unpacked; the first bundle's gzip size beside them);
 // - start: from the tap on a channel card to the first video frame on the channel screen;
 // - switch: from the tap on another channel's tile to the first frame of that channel's stream;
+// the cold start next to a blank Expo web export served the same way (bench/blankExpo.ts, to its one text);
 // the last two next to a bare page playing the same streams with hls.js alone (bench/bare/index.html, its start
 // taken from the tap that fetches hls.min.js and creates the player, its switch from the tap that calls
 // `loadSource` on the same instance). Also checks, from the demo backend's request log, which segments came
@@ -18,11 +20,13 @@ import { parseArgs } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 
 import { AppHarness, settingsEntry } from '../e2e/harness';
-import { ensureWebBuild, root } from '../scripts/webBuild';
+import { distDir, ensureWebBuild, root } from '../scripts/webBuild';
 import { startServer, type DemoServer } from '../server/server';
 import type { LoggedRequest } from '../server/testControl';
-import { armSwitchProbe, newPhoneContext, readProbe, type FrameMark, type Probe } from './viewerProbe';
+import { buildBlankExpo } from './blankExpo';
+import { armSwitchProbe, newPhoneContext, readProbe, type FrameMark, type LoadedBytes, type Probe } from './viewerProbe';
 import { formatTable, median, type Row } from './viewerReport';
+import { firstBundle } from './webBuildBytes';
 
 const DELAYS_MS = [0, 200] as const;
 const START_CHANNEL = { id: 1, name: 'Zenvara News' };
@@ -32,6 +36,7 @@ const FRAME_TIMEOUT_MS = 20_000;
 // Seconds of playback of the first channel before switching.
 const PLAYED_BEFORE_SWITCH_S = 1.5;
 const GOALS: Record<number, number> = { 0: 2.0, 200: 1.3 };
+const COLD_START_GOALS: Record<number, number> = { 0: 2.0 };
 
 const LOWEST_RENDITION = (
   JSON.parse(readFileSync(join(root, 'server', 'fixtures', 'manifest.json'), 'utf8')) as { renditions: { name: string }[] }
@@ -53,10 +58,16 @@ interface Playback {
 
 interface AppRun {
   readonly coldStart: number;
+  readonly bytesBeforeFirstRow: LoadedBytes;
   readonly start: Playback;
   readonly switch: Playback;
   readonly reopenCatalogueRequests: number;
   readonly reopenRows: string;
+}
+
+interface BlankRun {
+  readonly firstText: number;
+  readonly bytesBeforeFirstText: LoadedBytes;
 }
 
 interface BareRun {
@@ -131,7 +142,7 @@ async function appRun(app: AppHarness, delayMs: number): Promise<AppRun> {
     const english = settingsEntry('lang', 'en');
     const { page } = await app.openApp({ storage: english, context });
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
-    const { firstRow } = await waitForProbe(page, 'firstRow');
+    const { firstRow, bytesBeforeFirstRow } = await waitForProbe(page, 'firstRow');
     const coldStart = firstRow!;
     const firstLoadAt = timeOrigin + coldStart;
 
@@ -164,11 +175,25 @@ async function appRun(app: AppHarness, delayMs: number): Promise<AppRun> {
     const catalogue = server.control.requests().filter((r) => r.time >= reopenedAt && r.path.startsWith(CATALOGUE_PREFIX));
     return {
       coldStart,
+      bytesBeforeFirstRow: bytesBeforeFirstRow!,
       start,
       switch: switchRun,
       reopenCatalogueRequests: catalogue.length,
       reopenRows: `${reopenRows} of ${rows}`,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+async function blankRun(browser: Browser, blank: DemoServer, delayMs: number): Promise<BlankRun> {
+  blank.control.delayMs = delayMs;
+  const context = await newPhoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${blank.url}/`);
+    const { firstRow, bytesBeforeFirstRow } = await waitForProbe(page, 'firstRow');
+    return { firstText: firstRow!, bytesBeforeFirstText: bytesBeforeFirstRow! };
   } finally {
     await context.close();
   }
@@ -228,10 +253,36 @@ function segmentSummary(runs: readonly Playback[]): string {
   return `first segment of ${[...firsts].join(' / ')}; ${Math.min(...counts)}–${Math.max(...counts)} segment(s) before the frame`;
 }
 
-function report(delayMs: number, apps: readonly AppRun[], bares: readonly BareRun[]): void {
+function kib(bytes: number): string {
+  return `${(bytes / 1024).toFixed(0)} KiB`;
+}
+
+/** The bytes before the first row: the same in every run but for the odd late file, so the median run's. */
+function medianBytes(runs: readonly LoadedBytes[]): LoadedBytes {
+  return [...runs].sort((a, b) => a.total.wire - b.total.wire)[runs.length >> 1];
+}
+
+function bytesReport(apps: readonly AppRun[], blanks: readonly BlankRun[], blankDir: string): void {
+  const app = medianBytes(apps.map((r) => r.bytesBeforeFirstRow));
+  const blank = medianBytes(blanks.map((r) => r.bytesBeforeFirstText));
+  const pair = (b: { wire: number; decoded: number }) => `${kib(b.wire)} sent, ${kib(b.decoded)} unpacked`;
+  const ratio = (a: number, b: number) => (a / b).toFixed(2);
+  const appBundle = firstBundle(distDir);
+  const blankBundle = firstBundle(blankDir);
+  console.log('\nBytes before the first package row (median run; blank Expo page: before its text):');
+  for (const [name, bytes] of [['app', app], ['blank', blank]] as const) {
+    console.log(`  ${name.padEnd(5)} all ${pair(bytes.total)}; scripts ${pair(bytes.script)}; fonts ${pair(bytes.font)}; other ${pair(bytes.other)}`);
+  }
+  console.log(`  app/blank: ${ratio(app.total.wire, blank.total.wire)} sent, ${ratio(app.total.decoded, blank.total.decoded)} unpacked`);
+  console.log(`First JS bundle, gzip (level 9): app ${kib(appBundle.gzipBytes)} (${kib(appBundle.bytes)} unpacked), ` +
+    `blank ${kib(blankBundle.gzipBytes)} (${kib(blankBundle.bytes)}), app/blank ${ratio(appBundle.gzipBytes, blankBundle.gzipBytes)}; ` +
+    `goal: at most blank + 250 KB = ${kib(blankBundle.gzipBytes + 250_000)}`);
+}
+
+function report(delayMs: number, apps: readonly AppRun[], bares: readonly BareRun[], blanks: readonly BlankRun[]): void {
   const goal = GOALS[delayMs];
   const rows: Row[] = [
-    { name: 'cold start → first package row', app: apps.map((r) => r.coldStart) },
+    { name: 'cold start → first package row (vs blank Expo text)', app: apps.map((r) => r.coldStart), bare: blanks.map((r) => r.firstText), goal: COLD_START_GOALS[delayMs] },
     { name: 'card tap → first frame', app: apps.map((r) => r.start.total), bare: bares.map((r) => r.start.total), goal },
     { name: 'tile tap → new channel frame', app: apps.map((r) => r.switch.total), bare: bares.map((r) => r.switch.total), goal },
     { name: '(bare: new Hls() → first frame)', bare: bares.map((r) => r.fromCreation) },
@@ -272,8 +323,12 @@ async function main(): Promise<void> {
   ensureWebBuild();
   const app = await AppHarness.start();
   const bare = await startBareServer();
+  const blankBuild = buildBlankExpo();
+  const blank = await startServer({ port: 0, staticDir: blankBuild.dir, testControl: true });
   try {
-    const results = new Map<number, { apps: AppRun[]; bares: BareRun[] }>(DELAYS_MS.map((d) => [d, { apps: [], bares: [] }]));
+    const results = new Map<number, { apps: AppRun[]; bares: BareRun[]; blanks: BlankRun[] }>(
+      DELAYS_MS.map((d) => [d, { apps: [], bares: [], blanks: [] }]),
+    );
     console.log(`Warm-up round, then ${runs} rounds of app and bare page at ${DELAYS_MS.join(' and ')} ms, interleaved…`);
     for (let round = 0; round <= runs; round++) {
       // Alternate the order within a round, so neither side always runs on a browser that just did the other.
@@ -281,23 +336,34 @@ async function main(): Promise<void> {
       for (const delayMs of delays) {
         const runApp = () => appRun(app, delayMs);
         const runBare = () => bareRun(app.browser, bare.server, delayMs);
-        const [appResult, bareResult] =
-          round % 2 === 0 ? [await runApp(), await runBare()] : await runBare().then(async (b) => [await runApp(), b] as const);
+        const runBlank = () => blankRun(app.browser, blank, delayMs);
+        const [appResult, bareResult, blankResult] =
+          round % 2 === 0
+            ? [await runApp(), await runBare(), await runBlank()]
+            : await runBlank().then(async (k) => {
+                const b = await runBare();
+                return [await runApp(), b, k] as const;
+              });
         if (round === 0) continue;
         results.get(delayMs)!.apps.push(appResult);
         results.get(delayMs)!.bares.push(bareResult);
+        results.get(delayMs)!.blanks.push(blankResult);
       }
       if (round > 0) process.stdout.write(`  round ${round}/${runs} done\n`);
     }
     for (const delayMs of DELAYS_MS) {
-      const { apps, bares } = results.get(delayMs)!;
-      report(delayMs, apps, bares);
+      const { apps, bares, blanks } = results.get(delayMs)!;
+      report(delayMs, apps, bares, blanks);
     }
-    console.log(`\nGoals: app/bare at most ${GOALS[200]} at 200 ms and at most ${GOALS[0]} at 0 ms, for start and switch.`);
+    bytesReport(results.get(0)!.apps, results.get(0)!.blanks, blankBuild.dir);
+    console.log(`\nGoals: app/bare at most ${GOALS[200]} at 200 ms and at most ${GOALS[0]} at 0 ms, for start and switch; ` +
+      `cold start at most ${COLD_START_GOALS[0]} × the blank Expo page at 0 ms.`);
   } finally {
     await app.close();
     await bare.server.close();
+    await blank.close();
     rmSync(bare.dir, { recursive: true, force: true });
+    blankBuild.remove();
   }
 }
 

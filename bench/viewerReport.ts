@@ -1,4 +1,4 @@
-// The viewer benchmark's table: medians with their range, the app's figure over the bare page's, and the goal.
+// The viewer benchmark's table: medians with their range, the app's figure over the baseline's, and the goal.
 
 export interface Row {
   readonly name: string;
@@ -26,7 +26,7 @@ export interface Columns {
   readonly ratio: string;
 }
 
-const VIEWER_COLUMNS: Columns = { app: 'app', bare: 'bare hls.js', ratio: 'app/bare' };
+const VIEWER_COLUMNS: Columns = { app: 'app', bare: 'baseline', ratio: 'app/baseline' };
 
 export function formatTable(rows: readonly Row[], columns: Columns = VIEWER_COLUMNS): string {
   const header = ['', columns.app, columns.bare, columns.ratio, 'goal'];

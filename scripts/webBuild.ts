@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { ENCODINGS, precompressDir } from '../server/precompressed';
+
 export const root = resolve(__dirname, '..');
 export const distDir = join(root, 'dist');
 const stampFile = join(distDir, '.build-settings.json');
@@ -24,9 +26,14 @@ function newestChange(path: string): number {
   return newest;
 }
 
+/** What the stamp holds: the settings, and the compressed copies made beside the files. */
+function stampOf(settings: Record<string, string>): string {
+  return JSON.stringify({ settings, compressed: ENCODINGS });
+}
+
 function isCurrent(settings: Record<string, string>): boolean {
   if (!existsSync(stampFile)) return false;
-  if (readFileSync(stampFile, 'utf8') !== JSON.stringify(settings)) return false;
+  if (readFileSync(stampFile, 'utf8') !== stampOf(settings)) return false;
   const built = statSync(stampFile).mtimeMs;
   return sources.every((source) => !existsSync(join(root, source)) || newestChange(join(root, source)) <= built);
 }
@@ -70,9 +77,10 @@ export function ensureWebBuild(): void {
       env: { ...process.env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1' },
     });
     if (result.status !== 0) throw new Error('The web build failed');
+    precompressDir(nextDir);
     // The stamp carries the start time, so a source changed during the build makes it stale.
     const stamp = join(nextDir, '.build-settings.json');
-    writeFileSync(stamp, JSON.stringify(settings));
+    writeFileSync(stamp, stampOf(settings));
     utimesSync(stamp, startedAt / 1000, startedAt / 1000);
     rmSync(distDir, { recursive: true, force: true });
     renameSync(nextDir, distDir);

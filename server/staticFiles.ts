@@ -1,9 +1,11 @@
-// The app's web build, served from its folder; a page that says how to make it while the folder is missing.
+// The app's web build, served from its folder, compressed where the browser takes it; a page that says how to
+// make it while the folder is missing.
 
 import type { IncomingHttpHeaders } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 
+import { chooseEncoding, compressedPath, ENCODINGS, isCompressible } from './precompressed';
 import { fileReply, textReply, type Reply } from './reply';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -78,5 +80,24 @@ export async function staticReply(dir: string, urlPath: string, headers: Incomin
     if (!wantsPage) return undefined;
     file = index;
   }
-  return fileReply(headers, await readFile(file), contentTypeOf(file), cacheControlOf(urlPath, file));
+  const contentType = contentTypeOf(file);
+  const cacheControl = cacheControlOf(urlPath, file);
+  if (!isCompressible(file)) return fileReply(headers, await readFile(file), contentType, cacheControl);
+  // A byte range counts in the file as it is.
+  const available = headers.range ? [] : await compressedCopies(file);
+  const encoding = chooseEncoding(headers['accept-encoding'], available);
+  if (!encoding) {
+    const reply = fileReply(headers, await readFile(file), contentType, cacheControl);
+    return { ...reply, headers: { ...reply.headers, Vary: 'Accept-Encoding' } };
+  }
+  return {
+    status: 200,
+    headers: { 'Content-Type': contentType, 'Cache-Control': cacheControl, 'Content-Encoding': encoding, Vary: 'Accept-Encoding' },
+    body: await readFile(compressedPath(file, encoding)),
+  };
+}
+
+async function compressedCopies(file: string) {
+  const present = await Promise.all(ENCODINGS.map((encoding) => isFile(compressedPath(file, encoding))));
+  return ENCODINGS.filter((_, i) => present[i]);
 }

@@ -1,14 +1,18 @@
-import { Cairo_400Regular, Cairo_700Bold } from '@expo-google-fonts/cairo';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
+import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
 import * as Font from 'expo-font';
 
+import { iconFonts } from '../icons';
 
-/** Loads the text font "cairo" (regular and bold) and the icon fonts; a font that fails falls back to the system's. */
+/**
+ * Loads the text font "cairo" (regular and bold), which the shell waits for, then starts on the icon fonts
+ * without waiting: an icon draws once its font is there. A font that fails falls back to the system's.
+ */
 export async function loadAppFonts(): Promise<void> {
   try {
-    await Font.loadAsync({ cairo: Cairo_400Regular, 'cairo-bold': Cairo_700Bold, ...Ionicons.font, ...MaterialIcons.font });
+    await Font.loadAsync({ cairo: Cairo_400Regular, 'cairo-bold': Cairo_700Bold });
   } catch {
     // The system's font stands in.
   }
+  Font.loadAsync(iconFonts).catch(() => undefined);
 }

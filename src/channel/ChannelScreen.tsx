@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../app/navigation';
 import { closeTopRoute } from '../app/navigation';
 import { CastBtn } from '../cast/CastBtn';
+import { Ionicons } from '../icons';
 import type { TvChannelModel } from '../models/tvChannelModel';
 import { PlayerView } from '../player';
 import { AppText } from '../theme/AppText';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { showSnackbar } from '../app/snackbar';
 import { ChromeCastController } from '../cast/chromeCast/chromeCastController';
 import { tr } from '../i18n/lookup';
+import { Ionicons } from '../icons';
 import type { TvChannelModel } from '../models/tvChannelModel';
 import { getSettingsController, type SettingsController } from '../settings/settingsController';
 import { AppText } from '../theme/AppText';

@@ -1,12 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { MaterialIcons, type MaterialIconName } from '../icons';
 
 export type ControlButtonProps = {
-  /** A Material icon name. */
-  readonly icon: string;
+  readonly icon: MaterialIconName;
   readonly label: string;
   readonly onPress: () => void;
   readonly color: string;
@@ -24,7 +21,7 @@ export function ControlButton({ icon, label, onPress, color, size = 24, style }:
       hitSlop={8}
       style={[styles.button, style]}
     >
-      <MaterialIcons name={icon as IconName} size={size} color={color} />
+      <MaterialIcons name={icon} size={size} color={color} />
     </Pressable>
   );
 }

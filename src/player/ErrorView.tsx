@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../icons';
 import type { PlayerController } from './playerController';
 
 /** Drawn instead of the controls when the stream cannot be played. */

@@ -1,14 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useState, type ComponentProps } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons, type MaterialIconName } from '../icons';
 import { OverflowSheetHost } from './OverflowSheetHost';
 import type { VideoQuality } from './playbackSnapshot';
 import type { PlayerController } from './playerController';
 import type { PlayerTranslations } from './playerTranslations';
 import { usePlayerSnapshot, useReadable } from './usePlayerSnapshot';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type Page = 'menu' | 'speed' | 'quality';
 
 function qualityLabel(quality: VideoQuality): string {
@@ -22,7 +21,7 @@ function speedLabel(speed: number, t: PlayerTranslations): string {
 }
 
 type RowProps = {
-  readonly icon?: string;
+  readonly icon?: MaterialIconName;
   readonly label: string;
   readonly selected?: boolean;
   readonly color: string;
@@ -40,7 +39,7 @@ function SheetRow({ icon, label, selected, color, iconColor, onPress }: RowProps
       style={styles.row}
     >
       <View style={styles.icon}>
-        {icon && <MaterialIcons name={icon as IconName} size={24} color={iconColor} />}
+        {icon && <MaterialIcons name={icon} size={24} color={iconColor} />}
         {selected && <MaterialIcons name="check" size={24} color={iconColor} />}
       </View>
       <Text style={[styles.label, { color }]}>{label}</Text>

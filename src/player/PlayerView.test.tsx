@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { MaterialIcons } from '../icons';
 import { setPreferredOrientations } from '../platform/orientation';
 import { enterImmersive, showSystemBars } from '../platform/systemBars';
 import { releaseWakeLock } from '../platform/wakeLock';

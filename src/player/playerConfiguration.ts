@@ -1,3 +1,4 @@
+import type { MaterialIconName } from '../icons';
 import type { Orientation } from '../platform/orientation';
 import { defaultPlayerTranslations, type PlayerTranslations } from './playerTranslations';
 
@@ -13,19 +14,19 @@ export type VideoFit = 'contain' | 'cover';
 
 export type SystemBar = 'top' | 'bottom';
 
-/** Icon names of the Material icon set (`@expo/vector-icons/MaterialIcons`). */
+/** Icon names of the Material icon set. */
 export type ControlsIcons = {
-  readonly play: string;
-  readonly pause: string;
-  readonly mute: string;
-  readonly unmute: string;
-  readonly fullscreenEnable: string;
-  readonly fullscreenDisable: string;
-  readonly skipBack: string;
-  readonly skipForward: string;
-  readonly overflowMenu: string;
-  readonly playbackSpeed: string;
-  readonly quality: string;
+  readonly play: MaterialIconName;
+  readonly pause: MaterialIconName;
+  readonly mute: MaterialIconName;
+  readonly unmute: MaterialIconName;
+  readonly fullscreenEnable: MaterialIconName;
+  readonly fullscreenDisable: MaterialIconName;
+  readonly skipBack: MaterialIconName;
+  readonly skipForward: MaterialIconName;
+  readonly overflowMenu: MaterialIconName;
+  readonly playbackSpeed: MaterialIconName;
+  readonly quality: MaterialIconName;
 };
 
 /** Colours are CSS colour texts (`#RRGGBB`, `rgba(...)`), as React Native takes them. */

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '../icons';
 import { pushScreen } from '../app/navigation';
 import type { TvChannelModel } from '../models/tvChannelModel';
 import { AppText } from '../theme/AppText';
