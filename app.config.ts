@@ -70,5 +70,5 @@ const config: ExpoConfig = {
   ],
 };
 
-// Plain http only to the backend and the hosts the build settings name.
+// Our own plugins: no mirroring on Android, and plain http only to the hosts the build settings name.
 export default withCleartextHosts(withLeftToRight(config));

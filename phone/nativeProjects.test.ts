@@ -35,6 +35,11 @@ async function mainApplication(): Promise<Readonly<Record<string, string>>> {
   return children(await mainManifest(), 'application')[0].$ ?? {};
 }
 
+async function androidString(name: string): Promise<string | undefined> {
+  const strings = (await readXml(androidSources('main', 'res', 'values', 'strings.xml'))).resources as XmlElement;
+  return children(strings, 'string').find((s) => s.$?.name === name)?._;
+}
+
 async function generate(settings: Record<string, string>): Promise<void> {
   const result = await prebuild(copy, settings);
   assert.equal(result.status, 0, result.output);
@@ -57,8 +62,7 @@ describe('an http backend and one listed stream host', () => {
     assert.match(gradle, new RegExp(`applicationId '${APP_ID}'`));
     assert.match(gradle, /versionCode 1\n/);
     assert.match(gradle, /versionName "1\.0\.0"/);
-    const strings = (await readXml(androidSources('main', 'res', 'values', 'strings.xml'))).resources as XmlElement;
-    assert.equal(children(strings, 'string').find((s) => s.$?.name === 'app_name')?._, 'Zenvara Plus');
+    assert.equal(await androidString('app_name'), 'Zenvara Plus');
 
     const info = infoPlist();
     assert.equal(info.CFBundleDisplayName, 'Zenvara Plus');
@@ -101,8 +105,7 @@ describe('an http backend and one listed stream host', () => {
 
   test('right to left is off on both platforms', async () => {
     assert.equal((await mainApplication())['android:supportsRtl'], 'false');
-    const strings = (await readXml(androidSources('main', 'res', 'values', 'strings.xml'))).resources as XmlElement;
-    assert.equal(children(strings, 'string').find((s) => s.$?.name === 'ExpoLocalization_supportsRTL')?._, 'false');
+    assert.equal(await androidString('ExpoLocalization_supportsRTL'), 'false');
     assert.equal(infoPlist().ExpoLocalization_supportsRTL, false);
   });
 
