@@ -45,7 +45,7 @@ const withAndroidCleartextHosts: ConfigPlugin<CleartextPolicy> = (config, policy
 
 const withIosCleartextHosts: ConfigPlugin<CleartextPolicy> = (config, policy) =>
   withInfoPlist(config, (mod) => {
-    if (policy.hosts.length > 0 || policy.mediaFromAnyHost) {
+    if (policy.hosts.length > 0) {
       mod.modResults.NSAppTransportSecurity = withAtsExceptions(mod.modResults.NSAppTransportSecurity, policy);
     }
     return mod;
