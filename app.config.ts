@@ -1,4 +1,10 @@
+// Expo loads this file alone: tsx lets it import the config plugins of our own, written in TypeScript.
+import 'tsx/cjs';
+
 import type { ExpoConfig } from 'expo/config';
+
+import { withCleartextHosts } from './plugins/withCleartextHosts';
+import { withLeftToRight } from './plugins/withLeftToRight';
 
 // Identity, build settings and native plugins. The native projects are generated
 // from this file by `npx expo prebuild`; nothing under android/ or ios/ is committed.
@@ -28,6 +34,12 @@ const config: ExpoConfig = {
       backgroundColor: '#000000',
     },
     permissions: ['INTERNET', 'WAKE_LOCK'],
+    // The template's optional permissions, also asked for by libraries' own manifests: nothing here uses them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     name: 'Zenvara Plus',
@@ -53,7 +65,10 @@ const config: ExpoConfig = {
       { receiverAppId: 'CC1AD845', androidPlayServicesCastFrameworkVersion: '21.5.0' },
     ],
     ['onesignal-expo-plugin', { mode: process.env.NODE_ENV === 'production' ? 'production' : 'development' }],
+    // Layouts never mirror: right to left is off natively, before any JavaScript runs (with withLeftToRight).
+    ['expo-localization', { supportsRTL: false }],
   ],
 };
 
-export default config;
+// Our own plugins: no mirroring on Android, and plain http only to the hosts the build settings name.
+export default withCleartextHosts(withLeftToRight(config));

@@ -1,8 +1,7 @@
+import { DEFAULT_BACKEND_URL } from './defaultBackendUrl';
 import { pageOrigin } from './platform/pageOrigin';
 
 // Build settings, read once from the EXPO_PUBLIC_* variables that Expo inlines at build time.
-
-const DEFAULT_BACKEND_URL = 'http://127.0.0.1:8080';
 
 function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');

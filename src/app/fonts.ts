@@ -1,3 +1,4 @@
+// Each face from its own module: the package's index would bring all eight faces into the bundle.
 import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
 import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
 import * as Font from 'expo-font';

@@ -1,0 +1,175 @@
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { PlistObject } from '@expo/plist';
+
+import { children, prebuild, projectCopy, readPlist, readText, readXml, removeTemporaryDirectory, type XmlElement } from './builds';
+
+// The native projects that `expo prebuild` generates from app.config.ts and its plugins, read as a
+// device build would get them (before Gradle merges the libraries' own manifests).
+
+const APP_ID = 'tv.zenvara.plus';
+const RECEIVER_ID = 'CC1AD845';
+const BACKEND_HOST = 'api.zenvara.example';
+const STREAM_HOST = 'streams.zenvara.example';
+const DEBUG_BUILD_TYPES = ['debug', 'debugOptimized'];
+
+let copy: string;
+before(() => {
+  copy = projectCopy();
+});
+after(() => removeTemporaryDirectory(copy));
+
+const path = (...parts: string[]) => join(copy, ...parts);
+const androidSources = (...parts: string[]) => path('android', 'app', 'src', ...parts);
+const networkSecurityConfig = (buildType: string) => androidSources(buildType, 'res', 'xml', 'network_security_config.xml');
+const infoPlist = () => readPlist(path('ios', 'ZenvaraPlus', 'Info.plist'));
+
+async function mainManifest(): Promise<XmlElement> {
+  return (await readXml(androidSources('main', 'AndroidManifest.xml'))).manifest as XmlElement;
+}
+
+async function mainApplication(): Promise<Readonly<Record<string, string>>> {
+  return children(await mainManifest(), 'application')[0].$ ?? {};
+}
+
+async function androidString(name: string): Promise<string | undefined> {
+  const strings = (await readXml(androidSources('main', 'res', 'values', 'strings.xml'))).resources as XmlElement;
+  return children(strings, 'string').find((s) => s.$?.name === name)?._;
+}
+
+async function generate(settings: Record<string, string>): Promise<void> {
+  const result = await prebuild(copy, settings);
+  assert.equal(result.status, 0, result.output);
+}
+
+describe('a build setting that names no plain host', () => {
+  test('stops the prebuild with a message naming it, before anything is written', async () => {
+    const result = await prebuild(copy, { EXPO_PUBLIC_CLEARTEXT_HOSTS: 'streams.zenvara.example:8080' });
+    assert.notEqual(result.status, 0);
+    assert.match(result.output, /EXPO_PUBLIC_CLEARTEXT_HOSTS: "streams\.zenvara\.example:8080" does not name a plain host/);
+    assert.equal(existsSync(path('android')) || existsSync(path('ios')), false);
+  });
+});
+
+describe('an http backend and one listed stream host', () => {
+  before(() => generate({ EXPO_PUBLIC_BACKEND_URL: `http://${BACKEND_HOST}:8080`, EXPO_PUBLIC_CLEARTEXT_HOSTS: STREAM_HOST }));
+
+  test('identity and version', async () => {
+    const gradle = readText(path('android', 'app', 'build.gradle'));
+    assert.match(gradle, new RegExp(`applicationId '${APP_ID}'`));
+    assert.match(gradle, /versionCode 1\n/);
+    assert.match(gradle, /versionName "1\.0\.0"/);
+    assert.equal(await androidString('app_name'), 'Zenvara Plus');
+
+    const info = infoPlist();
+    assert.equal(info.CFBundleDisplayName, 'Zenvara Plus');
+    assert.equal(info.CFBundleShortVersionString, '1.0.0');
+    assert.equal(info.CFBundleVersion, '1');
+    const bundleIds = new Set(readText(path('ios', 'ZenvaraPlus.xcodeproj', 'project.pbxproj')).match(/(?<=PRODUCT_BUNDLE_IDENTIFIER = )"?[^";]+/g));
+    assert.deepEqual([...bundleIds].map((id) => id.replace(/^"/, '')).sort(), [APP_ID, `${APP_ID}.OneSignalNotificationServiceExtension`]);
+  });
+
+  test('Android: cleartext to the backend and the stream host only; debug builds reach any development server', async () => {
+    const application = await mainApplication();
+    assert.equal(application['android:networkSecurityConfig'], '@xml/network_security_config');
+    assert.equal(application['android:usesCleartextTraffic'], undefined);
+
+    const config = (await readXml(networkSecurityConfig('main')))['network-security-config'] as XmlElement;
+    assert.deepEqual(children(config, 'base-config').map((e) => e.$), [{ cleartextTrafficPermitted: 'false' }]);
+    const domainConfigs = children(config, 'domain-config');
+    assert.deepEqual(domainConfigs.map((e) => e.$), [{ cleartextTrafficPermitted: 'true' }]);
+    assert.deepEqual(
+      children(domainConfigs[0], 'domain').map((domain) => [domain._, domain.$?.includeSubdomains]),
+      [[BACKEND_HOST, 'false'], [STREAM_HOST, 'false']],
+    );
+
+    for (const buildType of DEBUG_BUILD_TYPES) {
+      const debugConfig = (await readXml(networkSecurityConfig(buildType)))['network-security-config'] as XmlElement;
+      assert.deepEqual(children(debugConfig, 'base-config').map((e) => e.$), [{ cleartextTrafficPermitted: 'true' }], buildType);
+      assert.deepEqual(children(debugConfig, 'domain-config'), [], buildType);
+    }
+  });
+
+  test('iOS: http exceptions for the backend and the stream host only, and http media', () => {
+    const exception = { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false };
+    assert.deepEqual(infoPlist().NSAppTransportSecurity, {
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: true,
+      NSAllowsArbitraryLoadsForMedia: true,
+      NSExceptionDomains: { [BACKEND_HOST]: exception, [STREAM_HOST]: exception },
+    });
+  });
+
+  test('right to left is off on both platforms', async () => {
+    assert.equal((await mainApplication())['android:supportsRtl'], 'false');
+    assert.equal(await androidString('ExpoLocalization_supportsRTL'), 'false');
+    assert.equal(infoPlist().ExpoLocalization_supportsRTL, false);
+  });
+
+  test('Android permissions: the ones used are declared, the unused ones removed from every manifest merged in', async () => {
+    const permissions = children(await mainManifest(), 'uses-permission').map((e) => e.$ ?? {});
+    const named = (list: typeof permissions) => list.map((p) => p['android:name'].replace('android.permission.', '')).sort();
+    assert.deepEqual(named(permissions.filter((p) => p['tools:node'] === undefined)), ['INTERNET', 'VIBRATE', 'WAKE_LOCK']);
+    assert.deepEqual(named(permissions.filter((p) => p['tools:node'] === 'remove')), [
+      'READ_EXTERNAL_STORAGE',
+      'SYSTEM_ALERT_WINDOW',
+      'WRITE_EXTERNAL_STORAGE',
+    ]);
+    assert.equal(permissions.length, 6);
+  });
+
+  test('cast: options provider and receiver id on Android, the context and local network discovery on iOS', async () => {
+    const metaData = Object.fromEntries(
+      children(children(await mainManifest(), 'application')[0], 'meta-data').map((e) => [e.$?.['android:name'], e.$?.['android:value']]),
+    );
+    assert.equal(metaData['com.google.android.gms.cast.framework.OPTIONS_PROVIDER_CLASS_NAME'], 'com.reactnative.googlecast.GoogleCastOptionsProvider');
+    assert.equal(metaData['com.reactnative.googlecast.RECEIVER_APPLICATION_ID'], RECEIVER_ID);
+    assert.match(readText(path('android', 'app', 'build.gradle')), /play-services-cast-framework/);
+
+    const appDelegate = readText(path('ios', 'ZenvaraPlus', 'AppDelegate.swift'));
+    assert.match(appDelegate, new RegExp(`let receiverAppID = "${RECEIVER_ID}"`));
+    assert.match(appDelegate, /GCKCastContext\.setSharedInstanceWith/);
+    const info = infoPlist();
+    assert.deepEqual(info.NSBonjourServices, ['_googlecast._tcp', `_${RECEIVER_ID}._googlecast._tcp`]);
+    assert.equal(typeof info.NSLocalNetworkUsageDescription, 'string');
+    assert.notEqual(info.NSLocalNetworkUsageDescription, '');
+  });
+
+  test('push: the notification service extension target, its pod and the shared app group', () => {
+    const extension = (...parts: string[]) => path('ios', 'OneSignalNotificationServiceExtension', ...parts);
+    assert.match(readText(extension('NotificationService.swift')), /import OneSignalExtension/);
+    const extensionInfo = readPlist(extension('OneSignalNotificationServiceExtension-Info.plist')).NSExtension as PlistObject;
+    assert.equal(extensionInfo.NSExtensionPointIdentifier, 'com.apple.usernotifications.service');
+    assert.match(readText(path('ios', 'ZenvaraPlus.xcodeproj', 'project.pbxproj')), /productType = "com\.apple\.product-type\.app-extension"/);
+    assert.match(readText(path('ios', 'Podfile')), /target 'OneSignalNotificationServiceExtension' do\s+pod 'OneSignalXCFramework'/);
+
+    const appEntitlements = readPlist(path('ios', 'ZenvaraPlus', 'ZenvaraPlus.entitlements'));
+    const extensionEntitlements = readPlist(extension('OneSignalNotificationServiceExtension.entitlements'));
+    assert.match(String(appEntitlements['aps-environment']), /^(development|production)$/);
+    const group = [`group.${APP_ID}.onesignal`];
+    assert.deepEqual(appEntitlements['com.apple.security.application-groups'], group);
+    assert.deepEqual(extensionEntitlements['com.apple.security.application-groups'], group);
+  });
+
+  test('background modes: audio and remote notifications', () => {
+    assert.deepEqual(infoPlist().UIBackgroundModes, ['audio', 'remote-notification']);
+  });
+});
+
+describe('an https backend and no listed host', () => {
+  before(() => generate({ EXPO_PUBLIC_BACKEND_URL: `https://${BACKEND_HOST}` }));
+
+  test('Android: no network security config, no cleartext', async () => {
+    const application = await mainApplication();
+    assert.equal(application['android:networkSecurityConfig'], undefined);
+    assert.equal(application['android:usesCleartextTraffic'], undefined);
+    for (const buildType of ['main', ...DEBUG_BUILD_TYPES]) assert.equal(existsSync(networkSecurityConfig(buildType)), false, buildType);
+  });
+
+  test("iOS: the template's transport security as it stands, no exception", () => {
+    assert.deepEqual(infoPlist().NSAppTransportSecurity, { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true });
+  });
+});
