@@ -19,8 +19,17 @@ function cell(samples: readonly number[] | undefined): string {
   return `${median(samples).toFixed(0)} (${Math.min(...samples).toFixed(0)}–${Math.max(...samples).toFixed(0)})`;
 }
 
-export function formatTable(rows: readonly Row[]): string {
-  const header = ['', 'app', 'bare hls.js', 'app/bare', 'goal'];
+/** The headings of the two figure columns and of their ratio. */
+export interface Columns {
+  readonly app: string;
+  readonly bare: string;
+  readonly ratio: string;
+}
+
+const VIEWER_COLUMNS: Columns = { app: 'app', bare: 'bare hls.js', ratio: 'app/bare' };
+
+export function formatTable(rows: readonly Row[], columns: Columns = VIEWER_COLUMNS): string {
+  const header = ['', columns.app, columns.bare, columns.ratio, 'goal'];
   const lines = rows.map((row) => {
     const ratio = row.app && row.bare ? median(row.app) / median(row.bare) : undefined;
     const verdict = ratio === undefined || row.goal === undefined ? '' : ratio <= row.goal ? ' met' : ' missed';
