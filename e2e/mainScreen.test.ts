@@ -83,6 +83,11 @@ test('in Arabic the slide button reads "شاهد الان", and the rows keep th
   await page.getByTestId('tv-section').getByText(packages[0].name, { exact: true }).waitFor();
 });
 
+test('a stored language without a table, even one the translation library reserves, reads English', async () => {
+  const { page } = await open('cimode');
+  await currentSlideButton(page, 'Watch Now').waitFor();
+});
+
 test('the carousel advances by itself every 5 seconds', async () => {
   const { page } = await open('en');
   const button = currentSlideButton(page);
