@@ -2,3 +2,12 @@
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 require('react-native-gesture-handler/jestSetup');
+
+// Parts of React Native that load lazily, when a test first draws with them: the renderer (the native
+// views a navigator's screens draw), the element objects behind refs to native views, and Modal, which
+// brings the dev-time app container with it. On a cold transform cache they take seconds on a busy
+// machine, which would count against the time limit of whichever test draws first; loaded here, they
+// are part of each file's set-up, which has none.
+require('react-native/Libraries/Renderer/shims/ReactNative');
+require('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance');
+void require('react-native').Modal;

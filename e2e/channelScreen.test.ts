@@ -75,7 +75,7 @@ test('search, order and featured send their query and show the answer', async ()
 
   const ascending = [...featuredNames].reverse();
   await reloadFromDevice(press('Search'), ascending);
-  const field = page.getByRole('textbox', { name: 'Search' });
+  const field = page.getByRole('textbox', { name: 'Search', exact: true });
   assert.equal(await field.inputValue(), '');
   const submit = (text: string) => async () => {
     await field.fill(text);
@@ -94,7 +94,7 @@ test('search, order and featured send their query and show the answer', async ()
   assert.equal(await field.inputValue(), 'Sports');
 
   await reloadFromDevice(press('Cancel'), ascending);
-  await page.getByRole('button', { name: 'Filter' }).waitFor();
+  await page.getByRole('button', { name: 'Filter', exact: true }).waitFor();
 });
 
 test('a tile switches title, current mark and stream without reloading the list', async () => {
@@ -102,7 +102,7 @@ test('a tile switches title, current mark and stream without reloading the list'
   await waitForPlayback(page, 0.5);
   await suite.app.clearRequests();
   await tile(page, 'Zenvara Sports 1').click();
-  await page.getByTestId('channel-title').getByText('Zenvara Sports 1').waitFor();
+  await page.getByTestId('channel-title').getByText('Zenvara Sports 1', { exact: true }).waitFor();
   assert.equal(await titleColour(page, 'Zenvara Sports 1'), AMBER);
   assert.equal(await titleColour(page, 'Zenvara News'), 'rgb(255, 255, 255)');
   await waitForPlayback(page, 1);
@@ -115,7 +115,7 @@ test('a tile switches title, current mark and stream without reloading the list'
 test('back returns to the main screen and playback stops', async () => {
   const page = await openChannel('Zenvara News');
   await waitForPlayback(page, 0.5);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByTestId('channel-screen').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('player-video').count(), 0);
   await suite.app.clearRequests();
@@ -127,9 +127,9 @@ test('back returns to the main screen and playback stops', async () => {
 test('a stream that answers 404 shows the error view, and Retry plays it once it is back', async () => {
   await suite.app.fault({ path: '/live/1/', status: 404 });
   const page = await openChannel('Zenvara News');
-  const retry = page.getByRole('button', { name: 'Retry' });
+  const retry = page.getByRole('button', { name: 'Retry', exact: true });
   await retry.waitFor({ timeout: 20_000 });
-  assert.equal(await page.getByText("Video can't be played").count(), 1);
+  assert.equal(await page.getByText("Video can't be played", { exact: true }).count(), 1);
   await suite.app.clearFaults();
   await retry.click();
   await waitForPlayback(page, 0.5);

@@ -19,6 +19,9 @@ const FIRST_DRAWN_RECORDER = `
   observer.observe(document, { childList: true, subtree: true });
 `;
 
+/** The browser context of a phone: its screen size, touch and mobile layout. */
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true } as const;
+
 /** One demo backend serving the web build, and one browser, for a test file. */
 export class AppHarness {
   private constructor(
@@ -43,14 +46,7 @@ export class AppHarness {
 
   /** A phone-sized page with touch; `storage` is seeded into localStorage before the app loads. */
   async openApp(options: { storage?: Record<string, string>; context?: BrowserContext } = {}): Promise<AppPage> {
-    const context =
-      options.context ??
-      (await this.browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 1,
-        isMobile: true,
-        hasTouch: true,
-      }));
+    const context = options.context ?? (await this.browser.newContext(PHONE));
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
 import { DEFAULT_UPDATE } from '../server/testControl';
-import { harnessForFile, settingsEntry, until, type AppPage } from './harness';
+import { harnessForFile, PHONE, settingsEntry, until, type AppPage } from './harness';
 
 const REGISTER_PATH = '/api/v2/user-device/register';
 const ENGLISH = settingsEntry('lang', 'en');
@@ -44,12 +44,38 @@ test('an offered update shows two dialogs with the description shortly after sta
   const shellAt = Date.now();
   await until(async () => (await dialogCount(opened)) === 2, 'two dialogs');
   t.diagnostic(`two dialogs ${Date.now() - startedAt} ms after the page was asked for, ${Date.now() - shellAt} ms after the shell`);
-  assert.equal(await page.getByText(DEFAULT_UPDATE.description).count(), 2);
-  assert.equal(await page.getByText('New Update').count(), 2);
+  assert.equal(await page.getByText(DEFAULT_UPDATE.description, { exact: true }).count(), 2);
+  assert.equal(await page.getByText('New Update', { exact: true }).count(), 2);
 
-  await page.getByRole('button', { name: 'Cancel' }).last().click();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).last().click();
   await until(async () => (await dialogCount(opened)) === 0, 'no dialog');
-  assert.equal(await page.getByText(DEFAULT_UPDATE.description).count(), 0);
+  assert.equal(await page.getByText(DEFAULT_UPDATE.description, { exact: true }).count(), 0);
+  assert.deepEqual(errors, []);
+});
+
+test('on a 375×667 screen a long description scrolls inside the dialog and both buttons stay in view', async () => {
+  const description = 'Zenvara Plus 1.1 brings faster channel switching, a kids section and many fixes. '.repeat(13);
+  await suite.app.control('POST', 'update', { offer: true, description });
+  const small = { ...PHONE, viewport: { width: 375, height: 667 } };
+  const opened = await suite.open({ storage: ENGLISH, context: await suite.app.browser.newContext(small) });
+  const { page, errors } = opened;
+  await until(async () => (await dialogCount(opened)) === 2, 'two dialogs');
+
+  for (const name of ['Update', 'Cancel']) {
+    const box = await page.getByRole('button', { name, exact: true }).last().boundingBox();
+    assert.ok(box && box.y >= 0 && box.y + box.height <= 667, `${name} at ${JSON.stringify(box)}`);
+  }
+  const content = page.getByTestId('dialog-content').last();
+  const scroll = await content.evaluate((box) => {
+    const before = box.clientHeight;
+    box.scrollTop = box.scrollHeight;
+    return { before, scrollHeight: box.scrollHeight, top: box.scrollTop };
+  });
+  assert.ok(scroll.scrollHeight > scroll.before && scroll.top > 0, `content scrolls: ${JSON.stringify(scroll)}`);
+  await page.screenshot({ path: `${process.env.SCREENSHOT_DIR ?? '/tmp'}/update-dialog-long.png` });
+
+  await page.getByRole('button', { name: 'Cancel', exact: true }).last().click();
+  await until(async () => (await dialogCount(opened)) === 0, 'no dialog');
   assert.deepEqual(errors, []);
 });
 
@@ -71,7 +97,7 @@ test('Update opens the address in a new tab or window and the dialog stays open'
   await until(async () => (await dialogCount(opened)) === 2, 'two dialogs');
 
   const firstTab = context.waitForEvent('page');
-  await page.getByRole('button', { name: 'Update' }).last().click();
+  await page.getByRole('button', { name: 'Update', exact: true }).last().click();
   const tab = await firstTab;
   await tab.waitForLoadState();
   assert.equal(tab.url(), DEFAULT_UPDATE.url);
@@ -79,7 +105,7 @@ test('Update opens the address in a new tab or window and the dialog stays open'
   assert.equal(await dialogCount(opened), 2);
 
   const secondTab = context.waitForEvent('page');
-  await page.getByRole('button', { name: 'Update' }).last().click();
+  await page.getByRole('button', { name: 'Update', exact: true }).last().click();
   assert.equal((await secondTab).url(), DEFAULT_UPDATE.url);
   assert.equal(context.pages().length, 3);
 });
@@ -89,7 +115,7 @@ test('an Update address with another scheme opens nothing', async () => {
   const opened = await suite.open({ storage: ENGLISH });
   const { page, context } = opened;
   await until(async () => (await dialogCount(opened)) === 2, 'two dialogs');
-  await page.getByRole('button', { name: 'Update' }).last().click();
+  await page.getByRole('button', { name: 'Update', exact: true }).last().click();
   await new Promise((resolve) => setTimeout(resolve, 500));
   assert.equal(context.pages().length, 1);
   assert.equal(await dialogCount(opened), 2);
@@ -143,6 +169,6 @@ for (const [name, answer] of [
     await until(async () => checkAnswers() === 2, 'both update answers');
     await new Promise((resolve) => setTimeout(resolve, 500));
     assert.equal(await dialogCount(opened), 0);
-    assert.equal(await opened.page.getByText(DEFAULT_UPDATE.description).count(), 0);
+    assert.equal(await opened.page.getByText(DEFAULT_UPDATE.description, { exact: true }).count(), 0);
   });
 }

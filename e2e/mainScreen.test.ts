@@ -34,6 +34,15 @@ function currentSlideButton(page: Page, word = 'Watch Now') {
   return page.getByRole('button', { name: new RegExp(`^${word}`) });
 }
 
+/** Waits until the slide button labelled `label` is the one on the page in view. */
+async function waitForCurrentSlide(page: Page, label: string, timeout: number): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => document.querySelector(`[aria-label="${wanted}"]:not([aria-hidden="true"] *)`) !== null,
+    label,
+    { timeout, polling: 100 },
+  );
+}
+
 test('the main screen shows the carousel with the translated button and every package row', async () => {
   const { page, errors } = await open('en');
   await page.getByTestId('tv-slides').waitFor();
@@ -74,24 +83,21 @@ test('in Arabic the slide button reads "شاهد الان", and the rows keep th
   await page.getByTestId('tv-section').getByText(packages[0].name, { exact: true }).waitFor();
 });
 
+test('a stored language without a table, even one the translation library reserves, reads English', async () => {
+  const { page } = await open('cimode');
+  await currentSlideButton(page, 'Watch Now').waitFor();
+});
+
 test('the carousel advances by itself every 5 seconds', async () => {
   const { page } = await open('en');
   const button = currentSlideButton(page);
   await button.waitFor();
   const start = Date.now();
   assert.equal(await button.getAttribute('aria-label'), `Watch Now: ${slides[0].title}`);
-  await page.waitForFunction(
-    (label) => document.querySelector(`[aria-label="${label}"]:not([aria-hidden="true"] *)`) !== null,
-    `Watch Now: ${slides[1].title}`,
-    { timeout: 8000, polling: 100 },
-  );
+  await waitForCurrentSlide(page, `Watch Now: ${slides[1].title}`, 8000);
   const waited = Date.now() - start;
   assert.ok(waited > 3500 && waited < 7500, `advanced after ${waited} ms`);
-  await page.waitForFunction(
-    (label) => document.querySelector(`[aria-label="${label}"]:not([aria-hidden="true"] *)`) !== null,
-    `Watch Now: ${slides[2].title}`,
-    { timeout: 7000, polling: 100 },
-  );
+  await waitForCurrentSlide(page, `Watch Now: ${slides[2].title}`, 7000);
 });
 
 /** The label of the slide button on the page in view. */
@@ -123,16 +129,12 @@ test('the carousel stays put while the channel screen covers the main screen', a
   const { page } = await open('en');
   // Covered on the second page, so that starting over would show.
   await currentSlideButton(page).waitFor();
-  await page.waitForFunction(
-    (label) => document.querySelector(`[aria-label="${label}"]:not([aria-hidden="true"] *)`) !== null,
-    `Watch Now: ${slides[1].title}`,
-    { timeout: 8000, polling: 100 },
-  );
+  await waitForCurrentSlide(page, `Watch Now: ${slides[1].title}`, 8000);
   await page.getByRole('button', { name: 'Zenvara News', exact: true }).click();
   const covered = Date.now();
   await page.getByTestId('channel-screen').waitFor();
   await page.waitForTimeout(7000);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByTestId('channel-screen').waitFor({ state: 'detached' });
   assert.ok(Date.now() - covered > 7000);
   assert.equal(await currentSlideLabel(page), `Watch Now: ${slides[1].title}`);
@@ -154,6 +156,55 @@ test('a single slide still wraps round: every 5 seconds it moves on to itself', 
   );
   await page.waitForTimeout(1000);
   assert.equal(await currentSlideLabel(page), `Watch Now: ${slides[0].title}`);
+});
+
+async function slidePagesInPage(page: Page): Promise<number> {
+  return page.getByTestId('tv-slides').getByTestId('slide-page').count();
+}
+
+declare global {
+  interface Window {
+    /** Opacity of the watched slide's description at each frame in which its page was partly in view. */
+    descriptionOpacities: number[];
+  }
+}
+
+test('with 1,000 slides only a few pages round the current one are in the page; it still advances and plays each entrance', async () => {
+  await suite.app.control('POST', 'slides', { count: 1000 });
+  const { page, errors } = await open('en');
+  await currentSlideButton(page).waitFor();
+  assert.equal(await currentSlideLabel(page), `Watch Now: ${slides[0].title}`);
+  const atStart = await slidePagesInPage(page);
+  assert.ok(atStart >= 2 && atStart <= 6, `${atStart} slide pages in the page`);
+
+  // Every frame, the description's opacity on the third page while that page stands partly in view.
+  const watched = `Watch Now: ${slides[2].title}`;
+  // (Page scripts are text here: a function compiled by tsx would carry a helper the page does not have.)
+  await page.evaluate(`
+    window.descriptionOpacities = [];
+    const look = () => {
+      const button = document.querySelector('[aria-label="${watched}"]');
+      const slidePage = button?.closest('[data-testid="slide-page"]');
+      const description = slidePage?.querySelector('[data-testid="slide-description"]')?.parentElement;
+      const left = slidePage?.getBoundingClientRect().left;
+      if (description && left !== undefined && Math.abs(left) < window.innerWidth) {
+        window.descriptionOpacities.push(Number(getComputedStyle(description).opacity));
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  `);
+
+  await waitForCurrentSlide(page, `Watch Now: ${slides[1].title}`, 10_000);
+  await waitForCurrentSlide(page, watched, 10_000);
+  await waitForCurrentSlide(page, `Watch Now: ${slides[3].title}`, 10_000);
+  const opacities = await page.evaluate(() => window.descriptionOpacities);
+  // It came in transparent and faded in, although it was put in the page before it came into view.
+  assert.ok(opacities.length > 0 && Math.min(...opacities) < 0.5, `opacities ${opacities.slice(0, 10).join(' ')}`);
+  assert.ok(opacities.includes(1), 'the description faded in fully');
+  const later = await slidePagesInPage(page);
+  assert.ok(later >= 2 && later <= 6, `${later} slide pages in the page`);
+  assert.deepEqual(errors, []);
 });
 
 test('scrolling past 60 makes the app bar solid; back above 60 it is clear again', async () => {
@@ -186,7 +237,7 @@ test('a card opens the channel screen titled with its channel, and back returns 
   await card.click();
   await page.getByTestId('channel-screen').waitFor();
   assert.equal((await page.getByTestId('channel-title').innerText()).trim(), 'Zenvara News');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByTestId('channel-screen').waitFor({ state: 'detached' });
   await currentSlideButton(page).waitFor();
 });

@@ -16,14 +16,14 @@ test('a catalogue URL loaded twice within 60 s reaches the backend once; another
     await page.getByTestId('channel-list').getByRole('button', { name: 'Zenvara News', exact: true }).waitFor();
   };
   const search = async (text: string, shows: string) => {
-    const field = page.getByRole('textbox', { name: 'Search' });
+    const field = page.getByRole('textbox', { name: 'Search', exact: true });
     await field.fill(text);
     await field.press('Enter');
     await page.getByTestId('channel-list').getByRole('button', { name: shows, exact: true }).waitFor();
   };
 
   await openNews();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByTestId('channel-screen').waitFor({ state: 'detached' });
   await openNews();
   assert.deepEqual(await searches(), ['']);

@@ -23,3 +23,17 @@ test('"lang" seeded in the page storage reaches the settings controller', async 
   await page.getByTestId('app-shell').waitFor();
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
 });
+
+test('with "dark" off the shell follows the system appearance as it changes', async () => {
+  const { page } = await suite.open({ storage: { ...settingsEntry('lang', 'en'), ...settingsEntry('dark', false) } });
+  await page.getByTestId('app-shell').waitFor();
+  // The light theme's background is a light grey, the dark theme's black.
+  for (const [scheme, expected] of [['light', 'rgba(235, 235, 235,'], ['dark', 'rgb(0, 0, 0)'], ['light', 'rgba(235, 235, 235,']] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForFunction(
+      ([want]) => getComputedStyle(document.querySelector('[data-testid="app-shell"]')!).backgroundColor.startsWith(want),
+      [expected],
+      { timeout: 5000 },
+    );
+  }
+});

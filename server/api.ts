@@ -15,6 +15,8 @@ export interface ApiRequest {
   readonly origin: string;
   readonly now: Date;
   readonly update: UpdateOffer;
+  /** Serve this many slides instead of the catalogue's own (see `TestControl.slideCount`). */
+  readonly slideCount?: number | null;
 }
 
 function oneOf<T extends string>(query: URLSearchParams, key: string, allowed: readonly T[], fallback: T): T | undefined {
@@ -67,7 +69,7 @@ function updateReply(req: ApiRequest): Reply {
 
 const routes: Record<string, { method: 'GET' | 'POST'; answer: (req: ApiRequest) => Reply }> = {
   [`${API_ROOT}/tv/channels/all`]: { method: 'GET', answer: channelsReply },
-  [`${API_ROOT}/tv/slides`]: { method: 'GET', answer: (req) => jsonReply(200, catalogueFor(req.origin, req.now).slides()) },
+  [`${API_ROOT}/tv/slides`]: { method: 'GET', answer: (req) => jsonReply(200, catalogueFor(req.origin, req.now).slides(req.slideCount ?? undefined)) },
   [`${API_ROOT}/tv/packages`]: { method: 'GET', answer: (req) => jsonReply(200, catalogueFor(req.origin, req.now).packages()) },
   [`${API_ROOT}/user-device/register`]: { method: 'POST', answer: registerReply },
   '/checkUpdate': { method: 'GET', answer: updateReply },

@@ -237,11 +237,16 @@ export function catalogueFor(origin: string, today: Date) {
       return chosen.map(channelJson);
     },
 
-    slides(): JsonObject[] {
-      return slides.map((s) => {
+    /**
+     * The slides; with a `count`, that many, going round the list again with numbered copies (ids 1 to
+     * `count`, so the ids of the list itself, 1 to 5, stay as they are).
+     */
+    slides(count: number = slides.length): JsonObject[] {
+      return Array.from({ length: count }, (_, i) => {
+        const s = slides[i % slides.length];
         const c = channelById(s.channelId);
         if (!c) throw new Error(`slide ${s.id} leads to channel ${s.channelId}, which is not in the catalogue`);
-        const json: JsonObject = { id: s.id, title: s.title };
+        const json: JsonObject = i < slides.length ? { id: s.id, title: s.title } : { id: i + 1, title: `${s.title} (${i + 1})` };
         if (s.description !== undefined) json.decription = s.description;
         return {
           ...json,

@@ -12,7 +12,7 @@ import { imageFor } from './images';
 import { loadLiveStreams, type LiveStreams } from './live';
 import { errorReply, fileReply, jsonReply, textReply, type Reply } from './reply';
 import { staticReply } from './staticFiles';
-import { parseFault, parseUpdateOffer, TestControl } from './testControl';
+import { parseFault, parseSlideCount, parseUpdateOffer, TestControl } from './testControl';
 
 export interface ServerOptions {
   /** Default 8080; 0 picks a free port. */
@@ -166,6 +166,12 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
         control.update = offer;
         return ok();
       }
+      case 'POST /__test/slides': {
+        const count = parseSlideCount(body);
+        if (typeof count === 'string') return errorReply(400, count);
+        control.slideCount = count;
+        return ok();
+      }
       case 'GET /__test/requests':
         return jsonReply(200, control.requests());
       case 'DELETE /__test/requests':
@@ -178,7 +184,7 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
 
   const route = async (incoming: Incoming): Promise<Reply> => {
     const { req, method, path } = incoming;
-    const api = apiReply({ ...incoming, now: new Date(now()), update: control.update });
+    const api = apiReply({ ...incoming, now: new Date(now()), update: control.update, slideCount: control.slideCount });
     if (api) return api;
     if (method !== 'GET' && method !== 'HEAD') return errorReply(405, 'use GET', { Allow: 'GET, HEAD' });
     if (path.startsWith('/live/')) return liveReply(path, req.headers) ?? errorReply(404, 'no such stream');

@@ -165,6 +165,34 @@ it('adds the delay to every answer outside the test routes', async () => {
   expect(ms).toBeLessThan(150);
 });
 
+describe('slide count', () => {
+  const slideList = async () => (await send(`${server.url}/api/v2/tv/slides`)).json() as { id: number; title: string; image: string }[];
+
+  it('serves that many slides, going round the catalogue with numbered copies, until cleared with the faults', async () => {
+    const own = await slideList();
+    expect((await post('/__test/slides', { count: 1000 })).status).toBe(200);
+    const many = await slideList();
+    expect(many).toHaveLength(1000);
+    expect(many.slice(0, own.length)).toEqual(own);
+    expect(new Set(many.map((s) => s.id)).size).toBe(1000);
+    expect(new Set(many.map((s) => s.title)).size).toBe(1000);
+    expect(many[own.length]).toMatchObject({ id: own.length + 1, title: `${own[0].title} (${own.length + 1})`, image: own[0].image });
+    expect((await send(many[999].image)).status).toBe(200);
+
+    await post('/__test/slides', { count: 0 });
+    expect(await slideList()).toEqual([]);
+    await post('/__test/slides', { count: null });
+    expect(await slideList()).toEqual(own);
+    await post('/__test/slides', { count: 7 });
+    await send(`${server.url}/__test/faults`, { method: 'DELETE' });
+    expect(await slideList()).toEqual(own);
+  });
+
+  it.each([{}, { count: -1 }, { count: 2.5 }, { count: '9' }, { count: 10_001 }])('refuses %j', async (body) => {
+    expect((await post('/__test/slides', body)).status).toBe(400);
+  });
+});
+
 it('switches the update offer', async () => {
   await post('/__test/update', { offer: true });
   const offered = (await send(`${server.url}/checkUpdate?version_code=1&platform=android`)).json() as {

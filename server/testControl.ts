@@ -1,4 +1,5 @@
-// Switches for tests and benchmarks: injected faults, a delay on every answer, the update offer, and the log
+// Switches for tests and benchmarks: injected faults, a delay on every answer, the update offer, the number of
+// slides, and the log
 // of the requests received.
 
 import type { JsonValue } from './catalogue';
@@ -77,6 +78,17 @@ export function parseFault(value: unknown): Fault | string {
   return value as unknown as Fault;
 }
 
+/** The most slides the slide switch serves. */
+export const SLIDE_COUNT_LIMIT = 10_000;
+
+/** Reads the slide switch's `count` (null: the catalogue's own slides); answers an error text when it is not one. */
+export function parseSlideCount(value: unknown): number | null | string {
+  const count = isObject(value) ? value.count : undefined;
+  if (count === null) return null;
+  if (typeof count === 'number' && Number.isInteger(count) && count >= 0 && count <= SLIDE_COUNT_LIMIT) return count;
+  return `"count" must be null or a whole number from 0 to ${SLIDE_COUNT_LIMIT}`;
+}
+
 export function parseUpdateOffer(value: unknown): UpdateOffer | string {
   if (!isObject(value) || typeof value.offer !== 'boolean') return '"offer" must be a boolean';
   if (value.url !== undefined && typeof value.url !== 'string') return '"url" must be a string';
@@ -109,6 +121,8 @@ export class TestControl {
   /** Added before every answer except those of the test routes. */
   delayMs = 0;
   update: UpdateOffer;
+  /** How many slides the catalogue serves, going round its own; null: its own slides. Cleared with the faults. */
+  slideCount: number | null = null;
 
   constructor(offerUpdate: boolean) {
     this.update = { offer: offerUpdate };
@@ -118,10 +132,11 @@ export class TestControl {
     this.faults.push({ fault, until: fault.forMs === undefined ? Infinity : Date.now() + fault.forMs, frozen: new Map() });
   }
 
-  /** Removes every fault, or those set with exactly `path`, and lets the requests they hold go on. */
+  /** Removes every fault (and the slide count), or only those set with exactly `path`, and lets the requests they hold go on. */
   clearFaults(path?: string): void {
     const removed = this.faults.filter((active) => path === undefined || active.fault.path === path);
     this.faults = this.faults.filter((active) => !removed.includes(active));
+    if (path === undefined) this.slideCount = null;
     for (const hold of [...this.holds]) if (hold.hang && removed.includes(hold.hang)) hold.release();
   }
 

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useMemo, useReducer, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -45,13 +45,12 @@ function LoadingIndicator() {
 }
 
 function AppShell({ state }: { state: _MyAppState }) {
-  const appearance = useColorScheme();
-  // Theme and language are fixed when the shell is first built.
-  const [theme] = useState(() => chooseTheme(appearance, state.settingsController.dark.value));
-  const [navTheme] = useState(() => {
-    installLocale(state.settingsController.lang.value);
-    return navigationTheme(theme);
-  });
+  // The language and the "dark" setting are read once, when the shell is first built (a later call to
+  // install a language is ignored); the system appearance is followed as it changes.
+  installLocale(state.settingsController.lang.value);
+  const [darkSetting] = useState(() => state.settingsController.dark.value);
+  const theme = chooseTheme(useColorScheme(), darkSetting);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
 
   return (
     <View style={[styles.fill, { backgroundColor: css(theme.scaffoldBackgroundColor) }]} testID="app-shell">

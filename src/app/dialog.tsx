@@ -1,6 +1,7 @@
 import { StackActions, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { css, type Argb } from '../theme/color';
 import { AppText } from '../theme/AppText';
@@ -39,21 +40,31 @@ export function showDialog(dialog: DialogOptions): boolean {
 export function DialogRoute({ route }: { route: RouteProp<RootStackParamList, '/Dialog'> }) {
   const { id } = route.params;
   const dialog = openDialogs.get(id);
+  const insets = useSafeAreaInsets();
   useEffect(() => () => void openDialogs.delete(id), [id]);
   if (!dialog) return null;
 
   const color = css(dialog.buttonColor);
+  // The card never grows past the screen: a long content scrolls between the title and the buttons.
+  const margins = {
+    paddingTop: MARGIN + insets.top,
+    paddingBottom: MARGIN + insets.bottom,
+    paddingLeft: MARGIN + insets.left,
+    paddingRight: MARGIN + insets.right,
+  };
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, margins]}>
       <Pressable
         accessibilityLabel="Dismiss"
         testID="dialog-barrier"
         onPress={closeTopRoute}
         style={[StyleSheet.absoluteFill, { backgroundColor: css(dialog.barrierColor) }]}
       />
-      <View accessibilityRole="alert" accessibilityLabel={dialog.title} style={styles.card}>
+      <View accessibilityRole="alert" accessibilityLabel={dialog.title} style={styles.card} testID="dialog-card">
         <AppText style={styles.title}>{dialog.title}</AppText>
-        <AppText style={styles.content}>{dialog.content}</AppText>
+        <ScrollView style={styles.contentBox} testID="dialog-content">
+          <AppText style={styles.content}>{dialog.content}</AppText>
+        </ScrollView>
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
@@ -77,11 +88,15 @@ export function DialogRoute({ route }: { route: RouteProp<RootStackParamList, '/
   );
 }
 
+const MARGIN = 24;
+
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { width: '100%', maxWidth: 360, backgroundColor: '#303030', borderRadius: 8, padding: 20 },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { width: '100%', maxWidth: 360, maxHeight: '100%', backgroundColor: '#303030', borderRadius: 8, padding: 20 },
   title: { fontSize: 20, fontWeight: '700', marginBottom: 12 },
-  content: { fontSize: 15, marginBottom: 20 },
+  // As tall as the content, down to nothing when the card is full.
+  contentBox: { flexGrow: 0, flexShrink: 1, marginBottom: 20 },
+  content: { fontSize: 15 },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
   button: { minWidth: 96, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4, alignItems: 'center' },
   cancelLabel: { color: '#FFFFFF' },

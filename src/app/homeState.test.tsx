@@ -1,6 +1,6 @@
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Platform, Text, View } from 'react-native';
 
@@ -317,6 +317,20 @@ describe('the update dialog', () => {
     await press('Cancel');
     expect(routeNames()).toEqual(['/', '/ChannelScreen']);
     expect(screen.queryByText('Connected')).toBeNull();
+  });
+
+  it('scrolls a long description between the title and the buttons, in a card no taller than the screen', async () => {
+    const long = 'Zenvara Plus 1.1 brings faster channel switching, a kids section and many fixes. '.repeat(13);
+    expect(long.length).toBeGreaterThan(1000);
+    await offer({ description: long, url: DOWNLOAD });
+    const content = screen.getByTestId('dialog-content');
+    expect(content.type).toBe('RCTScrollView');
+    expect(within(content).getByText(long)).toBeOnTheScreen();
+    expect(within(content).queryAllByRole('button')).toEqual([]);
+    expect(screen.getByTestId('dialog-card')).toHaveStyle({ maxHeight: '100%' });
+    expect(content).toHaveStyle({ flexShrink: 1 });
+    await press('Update');
+    expect(openUrl).toHaveBeenCalledWith(DOWNLOAD);
   });
 
   it('closes only the top dialog on a tap outside it', async () => {

@@ -27,6 +27,20 @@ describe('text lookup', () => {
     expect(tr(key)).toBe(text);
   });
 
+  // Names the translation library reserves or reshapes, and names of an object's own members.
+  it.each(['cimode', 'CIMode', 'dev', '', 'EN', 'ar-EG', '__proto__', 'constructor', 'toString'])(
+    'in %j, a language without a table, reads the English texts',
+    (lang) => {
+      installLocale(lang);
+      expect([tr('watch_now'), tr('skip_intro'), tr('about_text'), tr('no_such_key' as never)]).toEqual([
+        'Watch Now',
+        'Skip Intro',
+        '',
+        'no_such_key',
+      ]);
+    },
+  );
+
   it('shows an unknown key as the key', () => {
     installLocale('en');
     expect(tr('no_such_key' as never)).toBe('no_such_key');

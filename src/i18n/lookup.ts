@@ -13,11 +13,13 @@ let installed: i18n | undefined;
 export function installLocale(languageCode: string): void {
   if (installed) return;
   const instance = createInstance();
-  const resources = Object.fromEntries(
-    Object.entries(Locales.keys).map(([code, table]) => [code, { translation: table }]),
-  );
+  const tables = Locales.keys;
+  const resources = Object.fromEntries(Object.entries(tables).map(([code, table]) => [code, { translation: table }]));
+  // A language without a table reads the English one. The table is chosen here rather than by i18next,
+  // which gives some language names a meaning of its own ("cimode" shows every text as its key).
+  const tableLanguage = Object.prototype.hasOwnProperty.call(tables, languageCode) ? languageCode : 'en';
   void instance.init({
-    lng: languageCode,
+    lng: tableLanguage,
     fallbackLng: 'en',
     // A table is found by the language code alone: "ar_EG" is not Arabic's table.
     load: 'currentOnly',

@@ -31,7 +31,7 @@ export interface TvSlidePageProps {
 /** One carousel page: the slide's picture under a shade, and its title, rule, description and button. */
 export function TvSlidePage({ slide, width, height, visit }: TvSlidePageProps) {
   return (
-    <View style={{ width, height }}>
+    <View style={{ width, height }} testID="slide-page">
       {slide.image !== null ? (
         <Image
           source={slide.image}

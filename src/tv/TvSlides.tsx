@@ -10,6 +10,12 @@ import { useAutoAdvance } from './useAutoAdvance';
 
 export const ADVANCE_INTERVAL = 5_000;
 const ADVANCE_ANIMATION = { type: 'timing', duration: 800, easing: FAST_OUT_SLOW_IN } as const;
+/**
+ * How many pages around the current one are in the page at a time: the one before it, itself and the two
+ * after it (the carousel counts the current page in both directions). Others are left out, so a long list
+ * of slides costs no more than a short one; a page is put in before it can come into view.
+ */
+const RENDER_WINDOW = 3;
 
 export interface TvSlidesProps {
   /** Not empty. */
@@ -56,6 +62,7 @@ export function TvSlides({ slides, autoAdvance }: TvSlidesProps) {
           data={pages}
           style={{ width, height }}
           loop
+          renderWindowSize={RENDER_WINDOW}
           snapMode="page"
           animation={ADVANCE_ANIMATION}
           onProgressChange={visits.onProgressChange}
