@@ -285,6 +285,11 @@ export class PlayerController {
     this.nextVideoCountdownValue.set(null);
   }
 
+  /** Starts the next video of the playlist at once; the player plays a single source, so there is none. */
+  playNextVideo(): void {
+    this.cancelNextVideoCountdown();
+  }
+
   // ---- events --------------------------------------------------------------------------
 
   /** Returns the function that stops listening. */
@@ -325,8 +330,7 @@ export class PlayerController {
 
   /** Position, buffering, tracks and the like, as the surface observes them. */
   reportPlayback(patch: Partial<Omit<PlaybackSnapshot, 'initialized' | 'errorDescription' | 'finished'>>): void {
-    const live = this.isLiveStream();
-    this.patchSnapshot(live ? { ...patch, durationMs: null } : patch);
+    this.patchSnapshot(patch);
   }
 
   /** The surface has loaded the source: its first picture can be shown. */
