@@ -2,11 +2,22 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+/** A glyph of the Material icon set, the one icon set of the overlays. */
+export type ControlIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export type ControlIconProps = {
+  readonly name: ControlIconName;
+  readonly size: number;
+  readonly color: string;
+};
+
+/** An icon of the overlays. */
+export function ControlIcon({ name, size, color }: ControlIconProps) {
+  return <MaterialIcons name={name} size={size} color={color} />;
+}
 
 export type ControlButtonProps = {
-  /** A Material icon name. */
-  readonly icon: string;
+  readonly icon: ControlIconName;
   readonly label: string;
   readonly onPress: () => void;
   readonly color: string;
@@ -24,7 +35,7 @@ export function ControlButton({ icon, label, onPress, color, size = 24, style }:
       hitSlop={8}
       style={[styles.button, style]}
     >
-      <MaterialIcons name={icon as IconName} size={size} color={color} />
+      <ControlIcon name={icon} size={size} color={color} />
     </Pressable>
   );
 }
