@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -33,6 +33,58 @@ const SWIPE_SLOP = 24;
 // The longest pause between the two taps of a double tap; a single tap is known once it has passed.
 const DOUBLE_TAP_DELAY_MS = 300;
 
+/** What the gesture callbacks read: the props and width of the latest render. */
+class LatestInputs {
+  width = 0;
+
+  constructor(public props: DoubleTapSeekViewProps) {}
+
+  update(props: DoubleTapSeekViewProps, width: number): void {
+    this.props = props;
+    this.width = width;
+  }
+
+  sideOf(x: number): SeekSide {
+    return x < this.width / 2 ? 'left' : 'right';
+  }
+}
+
+/** A horizontal swipe (when on) races the taps; a single tap waits until a double tap has failed. */
+function seekGestures(latest: LatestInputs, swipeEnabled: boolean, showFeedback: (update: (last: Feedback | null) => Feedback) => void) {
+  const doubleTap = Gesture.Tap()
+    .numberOfTaps(2)
+    .maxDelay(DOUBLE_TAP_DELAY_MS)
+    .runOnJS(true)
+    .withTestId('seek-view-double-tap')
+    .onEnd((event, success) => {
+      if (!success) return;
+      const { doubleTapEnabled, onDoubleTap, onTap } = latest.props;
+      if (!doubleTapEnabled) {
+        onTap?.(2);
+        return;
+      }
+      const side = latest.sideOf(event.x);
+      showFeedback((last) => ({ side, x: event.x, y: event.y, id: (last?.id ?? 0) + 1 }));
+      onDoubleTap(side);
+    });
+  const singleTap = Gesture.Tap()
+    .runOnJS(true)
+    .withTestId('seek-view-tap')
+    .onEnd((_event, success) => {
+      if (success) latest.props.onTap?.(1);
+    });
+  const swipe = Gesture.Pan()
+    .enabled(swipeEnabled)
+    .activeOffsetX([-SWIPE_SLOP, SWIPE_SLOP])
+    .failOffsetY([-SWIPE_SLOP, SWIPE_SLOP])
+    .runOnJS(true)
+    .withTestId('seek-view-swipe')
+    .onEnd((event, success) => {
+      if (success) latest.props.onSwipe?.(event.translationX < 0 ? 'left' : 'right');
+    });
+  return Gesture.Race(swipe, Gesture.Exclusive(doubleTap, singleTap));
+}
+
 /**
  * A touch layer that reports double taps by side, with its own feedback: a ripple from the
  * tap and the side's icon, fading out. Single taps (and double taps while switched off) are
@@ -42,45 +94,14 @@ export function DoubleTapSeekView(props: DoubleTapSeekViewProps) {
   const { swipeEnabled, style, children } = props;
   const [width, setWidth] = useState(0);
   const [feedback, setFeedback] = useState<Feedback | null>(null);
-  // The gesture callbacks read the latest props and width, whichever render made them.
-  const latest = useRef({ props, width });
-  latest.current = { props, width };
-  const sideOf = (x: number): SeekSide => (x < latest.current.width / 2 ? 'left' : 'right');
-
-  const doubleTap = Gesture.Tap()
-    .numberOfTaps(2)
-    .maxDelay(DOUBLE_TAP_DELAY_MS)
-    .runOnJS(true)
-    .withTestId('seek-view-double-tap')
-    .onEnd((event, success) => {
-      if (!success) return;
-      const { doubleTapEnabled, onDoubleTap, onTap } = latest.current.props;
-      if (!doubleTapEnabled) {
-        onTap?.(2);
-        return;
-      }
-      const side = sideOf(event.x);
-      setFeedback((last) => ({ side, x: event.x, y: event.y, id: (last?.id ?? 0) + 1 }));
-      onDoubleTap(side);
-    });
-  const singleTap = Gesture.Tap()
-    .runOnJS(true)
-    .withTestId('seek-view-tap')
-    .onEnd((_event, success) => {
-      if (success) latest.current.props.onTap?.(1);
-    });
-  const swipe = Gesture.Pan()
-    .enabled(swipeEnabled)
-    .activeOffsetX([-SWIPE_SLOP, SWIPE_SLOP])
-    .failOffsetY([-SWIPE_SLOP, SWIPE_SLOP])
-    .runOnJS(true)
-    .withTestId('seek-view-swipe')
-    .onEnd((event, success) => {
-      if (success) latest.current.props.onSwipe?.(event.translationX < 0 ? 'left' : 'right');
-    });
+  // The gestures are made once per switch setting; their callbacks read the latest props and
+  // width, whichever render made them.
+  const [latest] = useState(() => new LatestInputs(props));
+  useLayoutEffect(() => latest.update(props, width));
+  const gesture = useMemo(() => seekGestures(latest, swipeEnabled, setFeedback), [latest, swipeEnabled]);
 
   return (
-    <GestureDetector gesture={Gesture.Race(swipe, Gesture.Exclusive(doubleTap, singleTap))}>
+    <GestureDetector gesture={gesture}>
       <View
         testID="player-seek-view"
         style={style}
