@@ -87,6 +87,7 @@ export function ZenvaraControls(props: ControlsOverlayProps) {
           <TopBar {...layout} />
         </Animated.View>
         <Animated.View
+          testID="zenvara-bottom-bar-place"
           pointerEvents="box-none"
           style={[styles.bottom, { bottom: fullScreen ? FULL_SCREEN_BOTTOM_GAP : 0 }, fading]}
         >
@@ -257,6 +258,15 @@ const styles = StyleSheet.create({
   position: { fontSize: 10, marginRight: 24, fontVariant: ['tabular-nums'] },
   middle: { ...StyleSheet.absoluteFill, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   round: { height: undefined, padding: 8, borderRadius: 40, maxWidth: 80, maxHeight: 80 },
-  nextVideo: { position: 'absolute', right: 24, bottom: 68, borderRadius: 16, backgroundColor: 'transparent' },
+  nextVideo: {
+    position: 'absolute',
+    right: 24,
+    bottom: 68,
+    borderRadius: 16,
+    backgroundColor: 'transparent',
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+  },
   nextVideoText: { padding: 12 },
 });
