@@ -4,7 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startServer, type DemoServer } from '../server/server';
 import type { Fault, LoggedRequest } from '../server/testControl';
-import { distDir } from '../scripts/webBuild';
+import { distDir, ensureWebBuild, type WebBuildOptions } from '../scripts/webBuild';
 import { chromiumArgs, ensureChromium } from './browser';
 
 const FIRST_DRAWN_RECORDER = `
@@ -19,6 +19,12 @@ const FIRST_DRAWN_RECORDER = `
   observer.observe(document, { childList: true, subtree: true });
 `;
 
+export type HarnessOptions = {
+  readonly offerUpdate?: boolean;
+  /** A web build of its own (another directory, other settings) instead of dist/. */
+  readonly build?: WebBuildOptions;
+};
+
 /** One demo backend serving the web build, and one browser, for a test file. */
 export class AppHarness {
   private constructor(
@@ -26,8 +32,11 @@ export class AppHarness {
     readonly browser: Browser,
   ) {}
 
-  static async start(options: { offerUpdate?: boolean } = {}): Promise<AppHarness> {
-    const server = await startServer({ port: 0, staticDir: distDir, testControl: true, offerUpdate: options.offerUpdate });
+  /** Serves dist/, or the build `options.build` names (made here when it is not current). */
+  static async start(options: HarnessOptions = {}): Promise<AppHarness> {
+    if (options.build) ensureWebBuild(options.build);
+    const staticDir = options.build?.outDir ?? distDir;
+    const server = await startServer({ port: 0, staticDir, testControl: true, offerUpdate: options.offerUpdate });
     const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
     return new AppHarness(server, browser);
   }
@@ -111,7 +120,7 @@ export function settingsEntry(key: string, value: unknown): Record<string, strin
  * One harness for a test file: started before its first test and closed after its last.
  * Pages opened through `open` are closed, and faults cleared, after each test.
  */
-export function harnessForFile(options: { offerUpdate?: boolean } = {}) {
+export function harnessForFile(options: HarnessOptions = {}) {
   let harness: AppHarness | undefined;
   const pages: AppPage[] = [];
   before(async () => {
