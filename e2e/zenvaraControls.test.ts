@@ -86,14 +86,15 @@ async function press(page: Page, name: string): Promise<void> {
 
 test('the controls show shortly after the player opens and hide again by themselves; a tap shows them', async () => {
   const page = await openNews();
+  const changes = async () => (await page.evaluate('window.controlsChanges')) as { atMs: number; opacity: number }[];
   await until(
-    async () => (await page.evaluate('window.controlsChanges.filter((change) => change.opacity === 0).length')) >= 2,
+    async () => (await changes()).filter((change) => change.opacity === 0).length >= 2,
     'the controls to show and hide again',
   );
-  const changes = (await page.evaluate('window.controlsChanges')) as { atMs: number; opacity: number }[];
-  assert.equal(changes[0]?.opacity, 0, 'hidden when attached');
-  const shownAt = changes.find((change) => change.opacity === 1)?.atMs;
-  const hiddenAt = changes.findLast((change) => change.opacity === 0)?.atMs;
+  const seen = await changes();
+  assert.equal(seen[0]?.opacity, 0, 'hidden when attached');
+  const shownAt = seen.find((change) => change.opacity === 1)?.atMs;
+  const hiddenAt = seen.filter((change) => change.opacity === 0).at(-1)?.atMs;
   assert.ok(shownAt !== undefined && hiddenAt !== undefined);
   // 200 ms to show and 3 s to hide, with room for a busy machine.
   assert.ok(shownAt < 2_000, `shown ${shownAt} ms after attaching`);
