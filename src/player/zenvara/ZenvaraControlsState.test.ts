@@ -1,4 +1,11 @@
-import { networkDataSource, playerConfiguration, PlayerController, type PlaybackSnapshot, type PlayerEvent } from '..';
+import {
+  initialSnapshot,
+  networkDataSource,
+  playerConfiguration,
+  PlayerController,
+  type PlaybackSnapshot,
+  type PlayerEvent,
+} from '..';
 import { isFinished, isLoading, positionText } from './snapshotChecks';
 import { ZenvaraControlsState } from './ZenvaraControlsState';
 
@@ -30,22 +37,7 @@ function attach({ live = false, durationMs = 120_000 as number | null } = {}) {
   return { controller, state, events, onVisibilityChanged, builds: () => builds };
 }
 
-const snapshot = (patch: Partial<PlaybackSnapshot>): PlaybackSnapshot => ({
-  initialized: true,
-  positionMs: 0,
-  durationMs: null,
-  buffered: [],
-  isPlaying: false,
-  isBuffering: false,
-  volume: 1,
-  muted: false,
-  playbackSpeed: 1,
-  qualities: [],
-  selectedQuality: 'auto',
-  finished: false,
-  errorDescription: null,
-  ...patch,
-});
+const snapshot = (patch: Partial<PlaybackSnapshot>): PlaybackSnapshot => ({ ...initialSnapshot, initialized: true, ...patch });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
