@@ -2,8 +2,9 @@
 // `networkDataSource(...)` records, and drawn by `<PlayerView key={...} controller={...} />`,
 // which fills its parent's width at the configured aspect ratio (16:9 when unset). The
 // controls configuration's `theme` picks the overlay: 'material', 'cupertino', 'zenvara'
-// (registered by the controls skin with `registerControlsOverlay`) or 'none'; unset is
-// material on Android and cupertino elsewhere.
+// (the app's own, in ./zenvara, registered by `registerZenvaraControls()` through
+// `registerControlsOverlay`) or 'none'; unset is material on Android and cupertino elsewhere.
+// A stream that cannot be played shows the error view in place of any overlay.
 export { PlayerController } from './playerController';
 export type { Readable } from './playerController';
 export { PlayerView } from './PlayerView';

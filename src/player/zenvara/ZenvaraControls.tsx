@@ -22,6 +22,11 @@ const FULL_SCREEN_BOTTOM_GAP = 30;
 const BAR_BUTTON_HEIGHT = 48;
 // The smallest touch target of a button, whatever its drawn size.
 const MIN_TOUCH = 44;
+// On Android the gesture handler passes a touch on a view without a background on to the
+// views below it, so a tap on a button's transparent padding or beside the progress bar's
+// track would also reach the seek view beneath and hide the controls. A background the eye
+// cannot see keeps those touches the control's own. (iOS and the browser hit-test the top view.)
+const touchTarget = Platform.select({ android: { backgroundColor: 'rgba(0,0,0,0.01)' }, default: {} });
 
 type Layout = {
   readonly props: ControlsOverlayProps;
@@ -72,7 +77,8 @@ export function ZenvaraControls(props: ControlsOverlayProps) {
         forwardIcon={configuration.icons.skipForward}
         color={configuration.iconsColor}
       />
-      {/* The controls lie over the seek view, not inside it, so that their own touches stay theirs. */}
+      {/* The controls lie over the seek view, not inside it: a touch on a button or the progress
+          bar is theirs alone, one beside them reaches the seek view's taps. */}
       <View testID="zenvara-controls-layer" pointerEvents={hidden ? 'none' : 'box-none'} style={StyleSheet.absoluteFill}>
         {loading ? (
           <View pointerEvents="none" style={styles.centre}>
@@ -101,7 +107,7 @@ export function ZenvaraControls(props: ControlsOverlayProps) {
 
 function Button(props: Omit<ControlButtonProps, 'color'> & { readonly layout: Layout }) {
   const { layout, style, ...button } = props;
-  return <ControlButton color={layout.props.configuration.iconsColor} style={[styles.button, style]} {...button} />;
+  return <ControlButton color={layout.props.configuration.iconsColor} style={[styles.button, touchTarget, style]} {...button} />;
 }
 
 function MiddleRow(layout: Layout) {
@@ -211,14 +217,16 @@ function BottomBar(layout: Layout) {
       </View>
       <View style={styles.progressRow}>
         {!live && configuration.enableProgressBar && state.lastValue && (
-          <ProgressBar
-            snapshot={state.lastValue}
-            configuration={configuration}
-            onSeek={(positionMs) => controller.seekTo(positionMs)}
-            onDragStart={() => state.onProgressDragStart()}
-            onDragEnd={() => state.onProgressDragEnd()}
-            onTap={() => state.onProgressTap()}
-          />
+          <View style={[styles.flex, touchTarget]}>
+            <ProgressBar
+              snapshot={state.lastValue}
+              configuration={configuration}
+              onSeek={(positionMs) => controller.seekTo(positionMs)}
+              onDragStart={() => state.onProgressDragStart()}
+              onDragEnd={() => state.onProgressDragEnd()}
+              onTap={() => state.onProgressTap()}
+            />
+          </View>
         )}
       </View>
     </View>
@@ -235,7 +243,7 @@ function NextVideoBox({ props, state }: Layout) {
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={() => state.onNextVideo()}
-      style={styles.nextVideo}
+      style={[styles.nextVideo, touchTarget]}
     >
       <Text style={[styles.nextVideoText, { color: props.configuration.textColor }]}>{text}</Text>
     </Pressable>
