@@ -115,6 +115,15 @@ test('a paused live stream shows the play button and no spinner, and the play bu
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOTS, 'zenvara-paused.png') });
 
+  // Paused by the viewer, the controls stay up; a tap on a bar beside its buttons is a tap on
+  // the picture and hides them.
+  await page.waitForTimeout(3_500);
+  assert.equal(await controlsOpacity(page), 1, 'the controls stay up while paused');
+  const bar = await page.getByTestId('zenvara-top-bar').boundingBox();
+  assert.ok(bar);
+  await page.mouse.click(bar.x + bar.width * 0.4, bar.y + bar.height / 2);
+  await until(async () => (await controlsOpacity(page)) === 0, 'a tap on the top bar to hide the controls', 5_000);
+
   await press(page, 'Play');
   await waitUntilPlaying(page);
 });

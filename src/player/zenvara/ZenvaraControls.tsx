@@ -150,9 +150,13 @@ function TopBar(layout: Layout) {
   const texts = props.controller.translations;
   const fit = props.controller.getVideoFit();
   return (
-    <View testID="zenvara-top-bar" style={[styles.row, { height: TOP_BAR_HEIGHT, backgroundColor: controlBarColor }]}>
+    <View
+      testID="zenvara-top-bar"
+      pointerEvents="box-none"
+      style={[styles.row, { height: TOP_BAR_HEIGHT, backgroundColor: controlBarColor }]}
+    >
       {fullScreen && <Button layout={layout} icon={icons.close} label={texts.close} onPress={() => state.onClose()} />}
-      <View style={styles.flex} />
+      <View pointerEvents="none" style={styles.flex} />
       {/* The picture-in-picture slot: the app offers no picture-in-picture. */}
       {fullScreen && (
         <Button
@@ -178,8 +182,12 @@ function BottomBar(layout: Layout) {
   // A stream the browser muted reads as volume 0.
   const audible = state.lastValue !== null && audibleVolume(state.lastValue) > 0;
   return (
-    <View testID="zenvara-bottom-bar" style={[styles.bottomBlock, { backgroundColor: configuration.controlBarColor }]}>
-      <View style={[styles.row, styles.controlRow]}>
+    <View
+      testID="zenvara-bottom-bar"
+      pointerEvents="box-none"
+      style={[styles.bottomBlock, { backgroundColor: configuration.controlBarColor }]}
+    >
+      <View pointerEvents="box-none" style={[styles.row, styles.controlRow]}>
         {configuration.enablePlayPause && (
           <Button
             layout={layout}
@@ -195,7 +203,7 @@ function BottomBar(layout: Layout) {
             {positionText(state.lastValue)}
           </Text>
         )}
-        <View style={styles.flex} />
+        <View pointerEvents="none" style={styles.flex} />
         {configuration.enableMute && (
           <Button
             layout={layout}
@@ -215,7 +223,7 @@ function BottomBar(layout: Layout) {
           />
         )}
       </View>
-      <View style={styles.progressRow}>
+      <View pointerEvents="box-none" style={styles.progressRow}>
         {!live && configuration.enableProgressBar && state.lastValue && (
           <View style={[styles.flex, touchTarget]}>
             <ProgressBar
