@@ -18,7 +18,7 @@ const deviceFolders = ['src/platform/**', 'src/player/**', 'src/cast/**'];
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'server/fixtures/*', 'e2e/artifacts/*', '.scratch/*', '.dist.next/*', '**/*.json'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'server/fixtures/*', 'e2e/artifacts/*', '.scratch/*', '.dist*.next/*', '**/*.json'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

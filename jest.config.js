@@ -10,7 +10,7 @@ module.exports = {
     ...otherIgnores,
   ],
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/phone/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/phone/', '/dist/', '/dist-[^/]+/'],
   moduleNameMapper: {
     '^react-native-nitro-modules$': '<rootDir>/src/testing/nitroStub.ts',
     '^react-native-onesignal$': '<rootDir>/src/testing/oneSignalStub.ts',

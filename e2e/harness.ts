@@ -4,7 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startServer, type DemoServer } from '../server/server';
 import type { Fault, LoggedRequest } from '../server/testControl';
-import { distDir } from '../scripts/webBuild';
+import { distDir, ensureWebBuild, type WebBuildOptions } from '../scripts/webBuild';
 import { chromiumArgs, ensureChromium } from './browser';
 
 const FIRST_DRAWN_RECORDER = `
@@ -21,6 +21,11 @@ const FIRST_DRAWN_RECORDER = `
 
 /** The browser context of a phone: its screen size, touch and mobile layout. */
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true } as const;
+export type HarnessOptions = {
+  readonly offerUpdate?: boolean;
+  /** A web build of its own (another directory, other settings) instead of dist/. */
+  readonly build?: WebBuildOptions;
+};
 
 /** One demo backend serving the web build, and one browser, for a test file. */
 export class AppHarness {
@@ -29,8 +34,11 @@ export class AppHarness {
     readonly browser: Browser,
   ) {}
 
-  static async start(options: { offerUpdate?: boolean } = {}): Promise<AppHarness> {
-    const server = await startServer({ port: 0, staticDir: distDir, testControl: true, offerUpdate: options.offerUpdate });
+  /** Serves dist/, or the build `options.build` names (made here when it is not current). */
+  static async start(options: HarnessOptions = {}): Promise<AppHarness> {
+    if (options.build) ensureWebBuild(options.build);
+    const staticDir = options.build?.outDir ?? distDir;
+    const server = await startServer({ port: 0, staticDir, testControl: true, offerUpdate: options.offerUpdate });
     const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
     return new AppHarness(server, browser);
   }
@@ -108,7 +116,7 @@ export function settingsEntry(key: string, value: unknown): Record<string, strin
  * One harness for a test file: started before its first test and closed after its last.
  * Pages opened through `open` are closed, and faults cleared, after each test.
  */
-export function harnessForFile(options: { offerUpdate?: boolean } = {}) {
+export function harnessForFile(options: HarnessOptions = {}) {
   let harness: AppHarness | undefined;
   const pages: AppPage[] = [];
   before(async () => {

@@ -1,22 +1,40 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 
 import { ENCODINGS, precompressDir } from '../server/precompressed';
 
 export const root = resolve(__dirname, '..');
 export const distDir = join(root, 'dist');
-const stampFile = join(distDir, '.build-settings.json');
+const STAMP = '.build-settings.json';
 const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json'];
 
-/** The build settings baked into the web build: the demo backend serves the app and its own update check. */
-export function webBuildSettings(): Record<string, string> {
-  return {
-    EXPO_PUBLIC_BACKEND_URL: process.env.EXPO_PUBLIC_BACKEND_URL ?? '',
-    EXPO_PUBLIC_UPDATE_CHECK_URL: process.env.EXPO_PUBLIC_UPDATE_CHECK_URL ?? '/checkUpdate',
-    EXPO_PUBLIC_ONESIGNAL_APP_ID: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID ?? '',
+/**
+ * The build settings baked into the web build: every EXPO_PUBLIC_* variable of the
+ * environment, then `overrides`; by default the demo backend serves the app and its own
+ * update check.
+ */
+export function webBuildSettings(overrides: Record<string, string> = {}): Record<string, string> {
+  const fromEnvironment = Object.entries(process.env).filter(
+    (entry): entry is [string, string] => entry[0].startsWith('EXPO_PUBLIC_') && entry[1] !== undefined,
+  );
+  const settings: Record<string, string> = {
+    EXPO_PUBLIC_BACKEND_URL: '',
+    EXPO_PUBLIC_UPDATE_CHECK_URL: '/checkUpdate',
+    EXPO_PUBLIC_ONESIGNAL_APP_ID: '',
+    ...Object.fromEntries(fromEnvironment),
+    ...overrides,
   };
+  // Sorted, so that the stamp does not depend on the environment's order.
+  return Object.fromEntries(Object.entries(settings).sort(([a], [b]) => a.localeCompare(b)));
 }
+
+export type WebBuildOptions = {
+  /** Where the export goes; default dist/. */
+  readonly outDir?: string;
+  /** Settings over those of the environment (see `webBuildSettings`). */
+  readonly settings?: Record<string, string>;
+};
 
 function newestChange(path: string): number {
   const stat = statSync(path);
@@ -31,22 +49,26 @@ function stampOf(settings: Record<string, string>): string {
   return JSON.stringify({ settings, compressed: ENCODINGS });
 }
 
-function isCurrent(settings: Record<string, string>): boolean {
+function isCurrent(outDir: string, settings: Record<string, string>): boolean {
+  const stampFile = join(outDir, STAMP);
   if (!existsSync(stampFile)) return false;
   if (readFileSync(stampFile, 'utf8') !== stampOf(settings)) return false;
   const built = statSync(stampFile).mtimeMs;
   return sources.every((source) => !existsSync(join(root, source)) || newestChange(join(root, source)) <= built);
 }
 
-const lockDir = join(root, '.dist.lock');
-const nextDir = join(root, '.dist.next');
+/** Beside each build directory: its lock and the directory the next build is made in. */
+function buildPaths(outDir: string): { lockDir: string; nextDir: string } {
+  const beside = (suffix: string) => join(dirname(outDir), `.${basename(outDir)}.${suffix}`);
+  return { lockDir: beside('lock'), nextDir: beside('next') };
+}
 
 function sleep(ms: number): void {
   Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 }
 
 /** One build at a time: a second caller waits for the first and then finds the build current. */
-function withBuildLock(work: () => void): void {
+function withBuildLock(lockDir: string, work: () => void): void {
   for (;;) {
     try {
       mkdirSync(lockDir);
@@ -63,14 +85,20 @@ function withBuildLock(work: () => void): void {
   }
 }
 
-/** Builds the web export into dist/ when it is missing, older than the sources or made with other settings. */
-export function ensureWebBuild(): void {
-  const settings = webBuildSettings();
-  if (isCurrent(settings)) return;
-  withBuildLock(() => {
-    if (isCurrent(settings)) return;
-    console.log('Building the web app (expo export)…');
+/**
+ * Builds the web export into dist/ (or `outDir`) when it is missing, older than the sources
+ * or made with other settings.
+ */
+export function ensureWebBuild(options: WebBuildOptions = {}): void {
+  const outDir = options.outDir ?? distDir;
+  const settings = webBuildSettings(options.settings);
+  if (isCurrent(outDir, settings)) return;
+  const { lockDir, nextDir } = buildPaths(outDir);
+  withBuildLock(lockDir, () => {
+    if (isCurrent(outDir, settings)) return;
+    console.log(`Building the web app (expo export) into ${relative(root, outDir)}/…`);
     const startedAt = Date.now();
+    rmSync(nextDir, { recursive: true, force: true });
     const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', nextDir], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -79,11 +107,11 @@ export function ensureWebBuild(): void {
     if (result.status !== 0) throw new Error('The web build failed');
     precompressDir(nextDir);
     // The stamp carries the start time, so a source changed during the build makes it stale.
-    const stamp = join(nextDir, '.build-settings.json');
+    const stamp = join(nextDir, STAMP);
     writeFileSync(stamp, stampOf(settings));
     utimesSync(stamp, startedAt / 1000, startedAt / 1000);
-    rmSync(distDir, { recursive: true, force: true });
-    renameSync(nextDir, distDir);
+    rmSync(outDir, { recursive: true, force: true });
+    renameSync(nextDir, outDir);
     console.log(`Web build ready in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
   });
 }

@@ -28,3 +28,17 @@ export const oneSignalAppId: string = process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID ?
 
 /** The version code sent to the update check. */
 export const versionCode = 1;
+
+/** The overlays a build can give the channel screen's player. */
+export type PlayerControlsTheme = 'cupertino' | 'material' | 'zenvara';
+
+const PLAYER_CONTROLS_THEMES: readonly PlayerControlsTheme[] = ['cupertino', 'material', 'zenvara'];
+
+/** The build setting's theme; unset, empty or unknown is the iOS-style overlay. */
+export function playerControlsThemeOf(setting: string | undefined): PlayerControlsTheme {
+  const theme = setting?.trim().toLowerCase();
+  return PLAYER_CONTROLS_THEMES.find((known) => known === theme) ?? 'cupertino';
+}
+
+/** The control overlay of the channel screen's player. */
+export const playerControlsTheme: PlayerControlsTheme = playerControlsThemeOf(process.env.EXPO_PUBLIC_PLAYER_CONTROLS);

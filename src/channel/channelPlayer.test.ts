@@ -70,7 +70,7 @@ const settings: [string, unknown, unknown][] = [
   [
     'icons',
     controls.icons,
-    {
+    expect.objectContaining({
       play: 'play-arrow',
       pause: 'pause',
       mute: 'volume-up',
@@ -82,7 +82,7 @@ const settings: [string, unknown, unknown][] = [
       overflowMenu: 'tune',
       playbackSpeed: 'shutter-speed',
       quality: 'hd',
-    },
+    }),
   ],
   [
     'overflow sheet colours',

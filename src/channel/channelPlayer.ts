@@ -1,4 +1,9 @@
+import { playerControlsTheme } from '../config';
 import { networkDataSource, playerConfiguration, type PlayerDataSource } from '../player';
+import { registerZenvaraControls } from '../player/zenvara';
+
+// The app's own overlay is there for a build that chooses it.
+registerZenvaraControls();
 
 /** The data source for a channel's stream: live, no headers, no cache, no media notification. */
 export function channelDataSource(streamLink: string): PlayerDataSource {
@@ -17,7 +22,10 @@ export function channelDataSource(streamLink: string): PlayerDataSource {
   });
 }
 
-/** The one player configuration of every channel screen, with the iOS-style overlay. */
+/**
+ * The one player configuration of every channel screen, with the iOS-style overlay unless
+ * the build chooses another (`EXPO_PUBLIC_PLAYER_CONTROLS`).
+ */
 export const channelPlayerConfiguration = playerConfiguration({
   autoPlay: true,
   looping: false,
@@ -42,7 +50,7 @@ export const channelPlayerConfiguration = playerConfiguration({
     backgroundColor: 'transparent',
   },
   controlsConfiguration: {
-    theme: 'cupertino',
+    theme: playerControlsTheme,
     controlBarColor: 'transparent',
     iconsColor: '#FFFFFF',
     textColor: '#FFFFFF',

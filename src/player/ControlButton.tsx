@@ -2,8 +2,22 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { MaterialIcons, type MaterialIconName } from '../icons';
 
+/** A glyph of the Material icon set, the one icon set of the overlays. */
+export type ControlIconName = MaterialIconName;
+
+export type ControlIconProps = {
+  readonly name: ControlIconName;
+  readonly size: number;
+  readonly color: string;
+};
+
+/** An icon of the overlays. */
+export function ControlIcon({ name, size, color }: ControlIconProps) {
+  return <MaterialIcons name={name} size={size} color={color} />;
+}
+
 export type ControlButtonProps = {
-  readonly icon: MaterialIconName;
+  readonly icon: ControlIconName;
   readonly label: string;
   readonly onPress: () => void;
   readonly color: string;
@@ -21,7 +35,7 @@ export function ControlButton({ icon, label, onPress, color, size = 24, style }:
       hitSlop={8}
       style={[styles.button, style]}
     >
-      <MaterialIcons name={icon} size={size} color={color} />
+      <ControlIcon name={icon} size={size} color={color} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from '../icons';
+import { ControlIcon } from './ControlButton';
 import type { PlayerController } from './playerController';
 
 /** Drawn instead of the controls when the stream cannot be played. */
@@ -8,7 +8,7 @@ export function ErrorView({ controller, color }: { readonly controller: PlayerCo
   const { generalDefaultError, generalRetry } = controller.translations;
   return (
     <View style={styles.error} testID="player-error">
-      <MaterialIcons name="warning" size={42} color={color} />
+      <ControlIcon name="warning" size={42} color={color} />
       <Text accessibilityLabel={generalDefaultError} style={[styles.text, { color }]}>
         {generalDefaultError}
       </Text>

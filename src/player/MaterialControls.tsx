@@ -1,7 +1,6 @@
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ControlsOverlayProps } from './controlsOverlay.shared';
-import { ErrorView } from './ErrorView';
 import { formatDuration } from './formatDuration';
 import { LiveLabel } from './LiveLabel';
 import { FullScreenButton, MuteButton, OverflowButton, PlayPauseButton, SkipButton, useOverlay } from './overlayControls';
@@ -15,11 +14,8 @@ import { ProgressBar } from './ProgressBar';
  */
 export function MaterialControls(props: ControlsOverlayProps) {
   const overlay = useOverlay(props);
-  const { controller, configuration } = props;
-  const { snapshot, visibility, actions, texts, live, color } = overlay;
-
-  if (snapshot.errorDescription !== null) return <ErrorView controller={controller} color={color} />;
-  if (!controller.controlsEnabled) return null;
+  const { configuration } = props;
+  const { snapshot, visibility, actions, texts, live } = overlay;
 
   const loading = snapshot.isBuffering || !snapshot.initialized;
   const barHeight = { height: configuration.controlBarHeight };

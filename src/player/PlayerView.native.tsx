@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { AppState, Modal, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { PlayerFrame } from './PlayerFrame';
 import { INLINE_ASPECT_RATIO, type PlayerViewProps } from './PlayerView.shared';
@@ -35,7 +36,8 @@ export function PlayerView({ controller }: PlayerViewProps) {
         statusBarTranslucent
         navigationBarTranslucent
       >
-        <View style={styles.page}>{fullScreen && <PlayerFrame controller={controller} />}</View>
+        {/* A modal is a window of its own: on Android the overlay's gestures need their own root there. */}
+        <GestureHandlerRootView style={styles.page}>{fullScreen && <PlayerFrame controller={controller} />}</GestureHandlerRootView>
       </Modal>
     </View>
   );

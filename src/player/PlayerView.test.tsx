@@ -214,6 +214,16 @@ describe('live and not live', () => {
     expect(screen.queryByRole('button', { name: 'Forward 10 seconds' }) !== null).toBe(row.skips);
     expect(screen.queryByTestId('player-progress-bar') !== null).toBe(row.progressBar);
     expect(controller.snapshot.value.durationMs).toBe(row.liveStream ? null : 120_000);
+
+    // A live stream's duration is the end of its seekable window, as the window moves on.
+    for (const [currentTime, seekableDuration] of [[4, 10], [6, 12]]) {
+      act(() => {
+        fireEvent(video(), 'videoProgress', {
+          nativeEvent: { currentTime, playableDuration: currentTime + 4, seekableDuration },
+        });
+      });
+      expect(controller.snapshot.value.durationMs).toBe(row.liveStream ? seekableDuration * 1000 : 120_000);
+    }
   });
 
   it('draws the live label red and bold', () => {

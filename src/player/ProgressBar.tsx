@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import type { ControlsConfiguration } from './playerConfiguration';
@@ -10,14 +10,22 @@ export type ProgressBarProps = {
   readonly onSeek: (positionMs: number) => void;
   /** A drag began: the overlay keeps its controls up meanwhile. */
   readonly onDragStart?: () => void;
+  /** The drag ended (it has sought where it was let go). */
+  readonly onDragEnd?: () => void;
+  /** A tap that did not move: it has sought where it touched. */
+  readonly onTap?: () => void;
 };
 
 const HANDLE = 12;
+// A touch that moves further than this is a drag, not a tap.
+const DRAG_SLOP = 4;
 
 /** Played, buffered and background tracks with a handle; a tap or a drag seeks. */
-export function ProgressBar({ snapshot, configuration, onSeek, onDragStart }: ProgressBarProps) {
+export function ProgressBar({ snapshot, configuration, onSeek, onDragStart, onDragEnd, onTap }: ProgressBarProps) {
   const [width, setWidth] = useState(0);
   const [dragMs, setDragMs] = useState<number | null>(null);
+  // Where the touch began, and whether it has moved far enough to be a drag.
+  const touch = useRef({ startX: 0, dragging: false });
   const duration = snapshot.durationMs ?? 0;
   const position = dragMs ?? snapshot.positionMs;
   const bufferedEnd = snapshot.buffered.reduce((end, range) => Math.max(end, range.endMs), 0);
@@ -34,15 +42,26 @@ export function ProgressBar({ snapshot, configuration, onSeek, onDragStart }: Pr
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => duration > 0}
       onResponderGrant={(event) => {
-        onDragStart?.();
+        touch.current = { startX: event.nativeEvent.pageX, dragging: false };
         setDragMs(atTouch(event));
       }}
-      onResponderMove={(event) => setDragMs(atTouch(event))}
+      onResponderMove={(event) => {
+        if (!touch.current.dragging && Math.abs(event.nativeEvent.pageX - touch.current.startX) > DRAG_SLOP) {
+          touch.current.dragging = true;
+          onDragStart?.();
+        }
+        setDragMs(atTouch(event));
+      }}
       onResponderRelease={(event) => {
         setDragMs(null);
         onSeek(atTouch(event));
+        if (touch.current.dragging) onDragEnd?.();
+        else onTap?.();
       }}
-      onResponderTerminate={() => setDragMs(null)}
+      onResponderTerminate={() => {
+        setDragMs(null);
+        if (touch.current.dragging) onDragEnd?.();
+      }}
     >
       <View style={[styles.track, { backgroundColor: configuration.progressBarBackgroundColor }]}>
         <View

@@ -33,6 +33,16 @@ function qualitiesOf(tracks: OnLoadData['videoTracks'] | undefined): VideoQualit
   }));
 }
 
+/**
+ * A live stream's duration: the end of its seekable window, in the position's time base.
+ * ExoPlayer measures the position and the window from the window's start, so the window's
+ * length is its end; AVPlayer gives only the window's length while the position counts from
+ * the item's start, so there the duration is at least the position (the live edge is near).
+ */
+function liveDurationMs(currentTime: number, seekableDuration: number): number | null {
+  return seekableDuration > 0 ? Math.max(seekableDuration, currentTime) * 1000 : null;
+}
+
 function videoSource(source: PlayerDataSource, startPositionMs: number | undefined): ReactVideoSource {
   return {
     uri: source.url,
@@ -124,10 +134,11 @@ export function VideoSurface({ controller }: VideoSurfaceProps) {
       onVideoTracks={(data) => controller.reportPlayback({ qualities: qualitiesOf(data.videoTracks) })}
       onBuffer={({ isBuffering }) => controller.reportPlayback({ isBuffering })}
       onPlaybackStateChanged={({ isPlaying }) => controller.reportPlayback({ isPlaying })}
-      onProgress={({ currentTime, playableDuration }: OnProgressData) =>
+      onProgress={({ currentTime, playableDuration, seekableDuration }: OnProgressData) =>
         controller.reportPlayback({
           positionMs: currentTime * 1000,
           buffered: [{ startMs: 0, endMs: playableDuration * 1000 }],
+          ...(live ? { durationMs: liveDurationMs(currentTime, seekableDuration) } : {}),
         })
       }
       onError={(error) => controller.reportError(errorDescription(error))}

@@ -1,22 +1,30 @@
-import { createElement, type ComponentType } from 'react';
+import { createElement, useCallback, useSyncExternalStore, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import type { ControlsOverlayProps } from './controlsOverlay.shared';
 import { CupertinoControls } from './CupertinoControls';
+import { ErrorView } from './ErrorView';
 import { MaterialControls } from './MaterialControls';
 import type { ControlsTheme } from './playerConfiguration';
 import type { PlayerController } from './playerController';
 
 export type ControlsOverlayComponent = ComponentType<ControlsOverlayProps>;
 
-const overlays = new Map<string, ControlsOverlayComponent>([
+const builtInOverlays: readonly [ControlsTheme, ControlsOverlayComponent][] = [
   ['material', MaterialControls],
   ['cupertino', CupertinoControls],
-]);
+];
+const overlays = new Map<string, ControlsOverlayComponent>(builtInOverlays);
 
 /** Makes `component` the overlay of `theme` (the controls skin registers `zenvara`). */
 export function registerControlsOverlay(theme: ControlsTheme, component: ControlsOverlayComponent): void {
   overlays.set(theme, component);
+}
+
+/** Leaves only the built-in overlays registered (for tests). */
+export function resetControlsOverlays(): void {
+  overlays.clear();
+  for (const [theme, component] of builtInOverlays) overlays.set(theme, component);
 }
 
 /**
@@ -32,11 +40,25 @@ export function chooseControlsOverlay(
   return overlays.get(chosen) ?? null;
 }
 
-/** Draws the overlay chosen by the controls configuration's theme, each time it renders. */
+/** The snapshot's error description; re-renders only when it changes, not on every playback change. */
+function useErrorDescription(controller: PlayerController): string | null {
+  const subscribe = useCallback((onChange: () => void) => controller.snapshot.listen(onChange), [controller]);
+  const read = useCallback(() => controller.snapshot.value.errorDescription, [controller]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * Draws the overlay chosen by the controls configuration's theme, each time it renders. A
+ * stream that cannot be played shows the error view with its retry instead of any overlay;
+ * with the controls switched off, nothing is drawn.
+ */
 export function ControlsOverlaySlot({ controller }: { readonly controller: PlayerController }) {
   const configuration = controller.configuration.controlsConfiguration;
+  const errorDescription = useErrorDescription(controller);
   const overlay = chooseControlsOverlay(configuration.theme, Platform.OS);
   if (!overlay) return null;
+  if (errorDescription !== null) return <ErrorView controller={controller} color={configuration.iconsColor} />;
+  if (!controller.controlsEnabled) return null;
   return createElement(overlay, {
     controller,
     configuration,

@@ -146,7 +146,7 @@ export class HlsPlayback {
     const on: [keyof HTMLMediaElementEventMap, () => void][] = [
       ['loadeddata', () => controller.reportSetupDone({ isBuffering: false, ...this.duration() })],
       ['durationchange', () => report(this.duration())],
-      ['timeupdate', () => report({ positionMs: video.currentTime * 1000 })],
+      ['timeupdate', () => report({ positionMs: video.currentTime * 1000, ...(live() ? this.duration() : {}) })],
       ['progress', () => report({ buffered: bufferedRanges(video.buffered) })],
       ['playing', () => { this.clearStall(); report({ isPlaying: true, isBuffering: false }); }],
       ['seeking', () => controller.reportSeeking()],
@@ -175,9 +175,14 @@ export class HlsPlayback {
     };
   }
 
+  // A live stream's duration is the end of its seekable window, which moves on as the stream
+  // goes; the element's own duration is infinite then.
   private duration(): { durationMs: number | null } {
-    const seconds = this.video.duration;
-    return { durationMs: Number.isFinite(seconds) ? seconds * 1000 : null };
+    const { duration, seekable } = this.video;
+    if (this.controller.isLiveStream()) {
+      return { durationMs: seekable.length > 0 ? seekable.end(seekable.length - 1) * 1000 : null };
+    }
+    return { durationMs: Number.isFinite(duration) ? duration * 1000 : null };
   }
 
   private apply(request: PlaybackRequest): void {

@@ -2,8 +2,9 @@
 // `networkDataSource(...)` records, and drawn by `<PlayerView key={...} controller={...} />`,
 // which fills its parent's width at the configured aspect ratio (16:9 when unset). The
 // controls configuration's `theme` picks the overlay: 'material', 'cupertino', 'zenvara'
-// (registered by the controls skin with `registerControlsOverlay`) or 'none'; unset is
-// material on Android and cupertino elsewhere.
+// (the app's own, in ./zenvara, registered by `registerZenvaraControls()` through
+// `registerControlsOverlay`) or 'none'; unset is material on Android and cupertino elsewhere.
+// A stream that cannot be played shows the error view in place of any overlay.
 export { PlayerController } from './playerController';
 export type { Readable } from './playerController';
 export { PlayerView } from './PlayerView';
@@ -36,11 +37,18 @@ export { defaultPlayerTranslations } from './playerTranslations';
 export type { PlayerTranslations } from './playerTranslations';
 export { PlayerEventType } from './playerEvents';
 export type { PlayerEvent, PlayerEventListener } from './playerEvents';
-export { initialSnapshot, isAudible } from './playbackSnapshot';
+export { audibleVolume, initialSnapshot, isAudible } from './playbackSnapshot';
 export type { BufferedRange, PlaybackSnapshot, QualitySelection, VideoQuality } from './playbackSnapshot';
-export { chooseControlsOverlay, registerControlsOverlay } from './controlsOverlaySlot';
+export { chooseControlsOverlay, registerControlsOverlay, resetControlsOverlays } from './controlsOverlaySlot';
 export type { ControlsOverlayComponent } from './controlsOverlaySlot';
 export type { ControlsOverlayProps } from './controlsOverlay.shared';
+// The overlay kit: what a registered overlay draws with.
+export { ControlButton, ControlIcon } from './ControlButton';
+export type { ControlButtonProps, ControlIconName, ControlIconProps } from './ControlButton';
+export { ErrorView } from './ErrorView';
+export { LiveLabel } from './LiveLabel';
 export { ProgressBar } from './ProgressBar';
 export type { ProgressBarProps } from './ProgressBar';
+export { DoubleTapSeekView } from './DoubleTapSeekView';
+export type { DoubleTapSeekViewProps, SeekSide } from './DoubleTapSeekView';
 export { formatDuration } from './formatDuration';

@@ -16,7 +16,10 @@ export type PlaybackSnapshot = {
   /** The current source is set up: its first picture can be shown. */
   readonly initialized: boolean;
   readonly positionMs: number;
-  /** Unknown (null) for a live stream and before set-up. */
+  /**
+   * Unknown (null) before set-up. For a live stream: the end of the seekable window, in the
+   * time base of `positionMs` (the window moves on as the stream goes).
+   */
   readonly durationMs: number | null;
   readonly buffered: readonly BufferedRange[];
   readonly isPlaying: boolean;
@@ -49,6 +52,11 @@ export const initialSnapshot: PlaybackSnapshot = {
   finished: false,
   errorDescription: null,
 };
+
+/** The volume as a viewer hears it: 0 while muted (a browser that refused autoplay with sound). */
+export function audibleVolume(snapshot: PlaybackSnapshot): number {
+  return snapshot.muted ? 0 : snapshot.volume;
+}
 
 /** Whether the sound can be heard. */
 export function isAudible(snapshot: PlaybackSnapshot): boolean {

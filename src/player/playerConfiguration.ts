@@ -1,5 +1,5 @@
-import type { MaterialIconName } from '../icons';
 import type { Orientation } from '../platform/orientation';
+import type { ControlIconName } from './ControlButton';
 import { defaultPlayerTranslations, type PlayerTranslations } from './playerTranslations';
 
 /**
@@ -14,19 +14,27 @@ export type VideoFit = 'contain' | 'cover';
 
 export type SystemBar = 'top' | 'bottom';
 
-/** Icon names of the Material icon set. */
+/** Icons of the overlays, by their name in the overlays' icon set. */
 export type ControlsIcons = {
-  readonly play: MaterialIconName;
-  readonly pause: MaterialIconName;
-  readonly mute: MaterialIconName;
-  readonly unmute: MaterialIconName;
-  readonly fullscreenEnable: MaterialIconName;
-  readonly fullscreenDisable: MaterialIconName;
-  readonly skipBack: MaterialIconName;
-  readonly skipForward: MaterialIconName;
-  readonly overflowMenu: MaterialIconName;
-  readonly playbackSpeed: MaterialIconName;
-  readonly quality: MaterialIconName;
+  readonly play: ControlIconName;
+  readonly pause: ControlIconName;
+  readonly mute: ControlIconName;
+  readonly unmute: ControlIconName;
+  readonly fullscreenEnable: ControlIconName;
+  readonly fullscreenDisable: ControlIconName;
+  readonly skipBack: ControlIconName;
+  readonly skipForward: ControlIconName;
+  readonly overflowMenu: ControlIconName;
+  readonly playbackSpeed: ControlIconName;
+  readonly quality: ControlIconName;
+  /** The end of a video that is not live: play it again. */
+  readonly replay: ControlIconName;
+  /** Leave full screen, at the top left. */
+  readonly close: ControlIconName;
+  /** The fit button while the picture is letterboxed (contain). */
+  readonly fitContain: ControlIconName;
+  /** The fit button while the picture fills the box (cover). */
+  readonly fitCover: ControlIconName;
 };
 
 /** Colours are CSS colour texts (`#RRGGBB`, `rgba(...)`), as React Native takes them. */
@@ -114,6 +122,10 @@ export const defaultControlsIcons: ControlsIcons = {
   overflowMenu: 'more-vert',
   playbackSpeed: 'shutter-speed',
   quality: 'hd',
+  replay: 'replay',
+  close: 'close',
+  fitContain: 'width-normal',
+  fitCover: 'width-full',
 };
 
 export const defaultControlsConfiguration: ControlsConfiguration = {

@@ -299,6 +299,11 @@ export class PlayerController {
     this.nextVideoCountdownValue.set(null);
   }
 
+  /** Starts the next video of the playlist at once; the player plays a single source, so there is none. */
+  playNextVideo(): void {
+    this.cancelNextVideoCountdown();
+  }
+
   // ---- events --------------------------------------------------------------------------
 
   /** Returns the function that stops listening. */
@@ -339,9 +344,8 @@ export class PlayerController {
 
   /** Position, buffering, tracks and the like, as the surface observes them. */
   reportPlayback(patch: Partial<Omit<PlaybackSnapshot, 'initialized' | 'errorDescription' | 'finished'>>): void {
-    const live = this.isLiveStream();
     if (patch.positionMs !== undefined) this.noteProgress(patch.positionMs);
-    this.patchSnapshot(live ? { ...patch, durationMs: null } : patch);
+    this.patchSnapshot(patch);
   }
 
   /** The surface jumps to another position by itself (a seek to the live edge, say): no progress. */

@@ -10,6 +10,7 @@ export type PlayerTranslations = {
   readonly playbackSpeedNormal: string;
   readonly play: string;
   readonly pause: string;
+  readonly replay: string;
   readonly mute: string;
   readonly unmute: string;
   readonly enterFullScreen: string;
@@ -32,6 +33,7 @@ export const defaultPlayerTranslations: PlayerTranslations = {
   playbackSpeedNormal: 'Normal',
   play: 'Play',
   pause: 'Pause',
+  replay: 'Replay',
   mute: 'Mute',
   unmute: 'Unmute',
   enterFullScreen: 'Full screen',
