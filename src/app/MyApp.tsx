@@ -7,15 +7,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ChannelScreen } from '../channel/ChannelScreen';
 import { installLocale } from '../i18n/lookup';
+import { DialogRoute } from '../shell/dialog';
+import { navigationRef, type RootStackParamList } from '../shell/navigation';
+import { SnackbarHost } from '../shell/snackbar';
 import { chooseTheme, navigationTheme } from '../theme/appThemes';
 import { css } from '../theme/color';
 import { ThemeProvider } from '../theme/ThemeContext';
-import { DialogRoute } from './dialog';
 import { Home } from './Home';
 import { _MyAppState } from './myAppState';
-import { navigationRef, type RootStackParamList } from './navigation';
 import { PhoneColumn } from './PhoneColumn';
-import { SnackbarHost } from './snackbar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const TITLE = 'Zenvara Plus';

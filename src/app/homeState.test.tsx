@@ -11,12 +11,12 @@ import { initBoxStore } from '../platform/boxes';
 import { captureDebugLog } from '../platform/debugLog';
 import { fakePush } from '../platform/pushClient.fake';
 import { openUrl } from '../platform/urlLauncher';
+import { DialogRoute } from '../shell/dialog';
+import { navigationRef, pushScreen, type RootStackParamList } from '../shell/navigation';
+import { closeSnackbar, showSnackbar } from '../shell/snackbar';
 import { installFakeBackend, type FakeAnswer, type FakeBackend } from '../testing/fakeBackend';
-import { DialogRoute } from './dialog';
 import { Home } from './Home';
 import { _HomeState } from './homeState';
-import { navigationRef, pushScreen, type RootStackParamList } from './navigation';
-import { closeSnackbar, showSnackbar } from './snackbar';
 
 jest.mock('../platform/pushClient', () => jest.requireActual('../platform/pushClient.fake'));
 jest.mock('../platform/urlLauncher', () => ({ openUrl: jest.fn() }));

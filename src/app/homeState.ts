@@ -7,10 +7,10 @@ import { initBoxStore, openBox, type JsonValue } from '../platform/boxes';
 import { documentsDirectory } from '../platform/directories';
 import { getDeviceState } from '../platform/pushClient';
 import { openUrl } from '../platform/urlLauncher';
+import { showDialog } from '../shell/dialog';
+import { closeTopRoute } from '../shell/navigation';
+import { closeSnackbar, isSnackbarShowing } from '../shell/snackbar';
 import { DarkTheme } from '../theme/darkTheme';
-import { showDialog } from './dialog';
-import { closeTopRoute } from './navigation';
-import { closeSnackbar, isSnackbarShowing } from './snackbar';
 
 /** Black at 50 % behind the update dialog. */
 const UPDATE_BARRIER_COLOR = 0x80000000;

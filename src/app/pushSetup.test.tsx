@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 import { oneSignalAppId } from '../config';
 import { captureDebugLog } from '../platform/debugLog';
 import { fakePush } from '../platform/pushClient.fake';
-import { navigationRef, type RootStackParamList } from './navigation';
+import { navigationRef, type RootStackParamList } from '../shell/navigation';
 import { initPush } from './pushSetup';
 
 jest.mock('../platform/pushClient', () => jest.requireActual('../platform/pushClient.fake'));

@@ -4,10 +4,10 @@ import { useCallback, useLayoutEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../app/navigation';
-import { closeTopRoute } from '../app/navigation';
 import type { TvChannelModel } from '../models/tvChannelModel';
 import { PlayerView } from '../player';
+import type { RootStackParamList } from '../shell/navigation';
+import { closeTopRoute } from '../shell/navigation';
 import { AppText } from '../theme/AppText';
 import { css } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';

@@ -4,8 +4,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { pushScreen } from '../app/navigation';
 import type { TvChannelModel } from '../models/tvChannelModel';
+import { pushScreen } from '../shell/navigation';
 import { AppText } from '../theme/AppText';
 import { css, withOpacity } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';

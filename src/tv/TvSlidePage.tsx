@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { pushScreen } from '../app/navigation';
 import { tr } from '../i18n/lookup';
 import type { TvSlideModel } from '../models/tvSlideModel';
+import { pushScreen } from '../shell/navigation';
 import { AppText } from '../theme/AppText';
 import { css, withOpacity } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
