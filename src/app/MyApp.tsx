@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ChannelScreen } from '../channel/ChannelScreen';
 import { installLocale } from '../i18n/lookup';
+import { useComponentState } from '../shell/componentState';
 import { DialogRoute } from '../shell/dialog';
 import { navigationRef, type RootStackParamList } from '../shell/navigation';
 import { SnackbarHost } from '../shell/snackbar';
@@ -21,10 +22,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const TITLE = 'Zenvara Plus';
 
 export function MyApp() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new _MyAppState(rebuild));
-
-  useEffect(() => state.mount(), [state]);
+  const state = useComponentState(() => new _MyAppState());
 
   return (
     <GestureHandlerRootView style={styles.fill}>

@@ -187,7 +187,7 @@ describe('checkUpdates', () => {
   it('cancels the check in flight when the home is unmounted', async () => {
     backend.holdRequests();
     const state = new _HomeState();
-    const unmount = state.mount();
+    const unmount = state.attach(() => undefined);
     const checked = state.checkUpdates('android');
     await settle();
     const check = backend.requests.find(({ url }) => url.startsWith(updateCheckUrl))!;
@@ -200,7 +200,7 @@ describe('checkUpdates', () => {
 
   it('shows nothing once the home is unmounted', async () => {
     const state = new _HomeState();
-    const unmount = state.mount();
+    const unmount = state.attach(() => undefined);
     unmount();
     await check({ json: OFFER }, state);
     expect(routeNames()).toEqual(['/']);

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useReducer, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TvChannelModel } from '../models/tvChannelModel';
 import { PlayerView } from '../player';
 import type { RootStackParamList } from '../shell/navigation';
+import { useComponentState } from '../shell/componentState';
 import { closeTopRoute } from '../shell/navigation';
 import { AppText } from '../theme/AppText';
 import { css } from '../theme/color';
@@ -19,10 +20,7 @@ type Props = NativeStackScreenProps<RootStackParamList, '/ChannelScreen'>;
 
 /** Plays one channel and lists the service's channels beneath it. */
 export function ChannelScreen({ route }: Props) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new ChannelScreenState(route.params.channel));
-  // Before the first paint, so the list area opens with its progress indicator.
-  useLayoutEffect(() => state.attach(rebuild), [state]);
+  const state = useComponentState(() => new ChannelScreenState(route.params.channel), { beforeFirstPaint: true });
   const insets = useSafeAreaInsets();
 
   const current = state.currentChannel;

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TvChannelModel } from '../models/tvChannelModel';
 import { getSettingsController, type SettingsController } from '../settings/settingsController';
+import { ComponentState, useComponentState } from '../shell/componentState';
 import { AppText } from '../theme/AppText';
 import { css } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
@@ -16,7 +17,7 @@ export interface TvTileProps {
 }
 
 /** The tile's state: the settings controller, read at each tap. */
-export class _TvTileState {
+export class _TvTileState extends ComponentState {
   readonly settingsController: SettingsController = getSettingsController();
 
   onTap({ channel, onSelect }: TvTileProps): void {
@@ -26,7 +27,7 @@ export class _TvTileState {
 
 /** One row of the channel list: logo, name (amber when current) and the featured mark. */
 export const TvTile = memo(function TvTile(props: TvTileProps) {
-  const [state] = useState(() => new _TvTileState());
+  const state = useComponentState(() => new _TvTileState());
   const { channel, current } = props;
   const picture = channel.logo ?? channel.image;
   return (
