@@ -3,6 +3,7 @@ import { temporaryDirectory } from '../platform/directories';
 import { setPreferredOrientations } from '../platform/orientation';
 import { acquireWakeLock, releaseWakeLock } from '../platform/wakeLock';
 import { installFakeBackend, type FakeBackend } from '../testing/fakeBackend';
+import { settle } from '../testing/settle';
 import { ChannelScreenState } from './channelScreenState';
 
 jest.mock('../platform/directories');
@@ -22,11 +23,6 @@ function channelJson(id: number) {
 
 let backend: FakeBackend;
 let directoryCount = 0;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 function query(url: string) {
   return Object.fromEntries(new URL(url).searchParams);
