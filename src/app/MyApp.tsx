@@ -9,6 +9,7 @@ import { ChannelScreen } from '../channel/ChannelScreen';
 import { installLocale } from '../i18n/lookup';
 import { useComponentState } from '../shell/componentState';
 import { DialogRoute } from '../shell/dialog';
+import { ErrorBoundary } from '../shell/ErrorBoundary';
 import { navigationRef, type RootStackParamList } from '../shell/navigation';
 import { SnackbarHost } from '../shell/snackbar';
 import { chooseTheme, navigationTheme } from '../theme/appThemes';
@@ -27,7 +28,9 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PhoneColumn>{state.loaded ? <AppShell state={state} /> : <LoadingIndicator />}</PhoneColumn>
+        <PhoneColumn>
+          <ErrorBoundary>{state.loaded ? <AppShell state={state} /> : <LoadingIndicator />}</ErrorBoundary>
+        </PhoneColumn>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
@@ -55,7 +58,8 @@ function AppShell({ state }: { state: _MyAppState }) {
       <ThemeProvider theme={theme}>
         <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => TITLE }}>
           <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/" component={Home} />
+            {/* The home's state lives with the root's, so that drawing the shell again starts nothing again. */}
+            <Stack.Screen name="/">{() => <Home state={state.home} />}</Stack.Screen>
             <Stack.Screen name="/ChannelScreen" component={ChannelScreen} />
             <Stack.Screen
               name="/Dialog"

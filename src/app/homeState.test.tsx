@@ -320,7 +320,8 @@ describe('Home', () => {
   it('shows two dialogs after start when an update is offered, the second once the registration has ended', async () => {
     await initBoxStore('/documents');
     backend.holdRequests();
-    await renderOnStack(Home);
+    const home = new _HomeState();
+    await renderOnStack(() => <Home state={home} />);
     const held = (url: string, nth = 0) => backend.held.filter((request) => request.url.startsWith(url))[nth];
     held(updateCheckUrl).release({ json: OFFER });
     await settle();

@@ -3,6 +3,7 @@ import { documentsDirectory } from '../platform/directories';
 import { getSettingsController, type SettingsController } from '../settings/settingsController';
 import { ComponentState } from '../shell/componentState';
 import { loadAppFonts } from './fonts';
+import { _HomeState } from './homeState';
 import { initPush } from './pushSetup';
 
 /** The root's state: created once, it loads the settings and then lets the app shell show. */
@@ -10,6 +11,8 @@ export class _MyAppState extends ComponentState {
   readonly settingsController: SettingsController = getSettingsController();
   box: Box | undefined;
   loaded = false;
+  /** The home's state, made once per run: its start steps run once however often the home is drawn. */
+  readonly home = new _HomeState();
 
   /** Starts the loading step without waiting for it. */
   protected initState(): void {

@@ -8,6 +8,7 @@ import type { TvChannelModel } from '../models/tvChannelModel';
 import { PlayerView } from '../player';
 import type { RootStackParamList } from '../shell/navigation';
 import { useComponentState } from '../shell/componentState';
+import { ErrorBoundary } from '../shell/ErrorBoundary';
 import { closeTopRoute } from '../shell/navigation';
 import { AppText } from '../theme/AppText';
 import { css } from '../theme/color';
@@ -39,7 +40,9 @@ export function ChannelScreen({ route }: Props) {
       </View>
       <View style={styles.playerFrame}>
         <View style={styles.playerBox}>
-          <PlayerView key={state.playerKey} controller={state._playerController} />
+          <ErrorBoundary>
+            <PlayerView key={state.playerKey} controller={state._playerController} />
+          </ErrorBoundary>
         </View>
       </View>
       <ChannelToolbar state={state} />
