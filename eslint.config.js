@@ -13,4 +13,22 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // app/ (start-up, root, home) sits on top: nothing below it imports it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/app/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\./|(\\.\\./)+)app(/|$)',
+              message: 'src/app sits on top and is imported by nothing below it; move what is shared into src/shell.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
