@@ -14,6 +14,8 @@ import { navigationRef, type RootStackParamList } from '../shell/navigation';
 import { SnackbarHost } from '../shell/snackbar';
 import { chooseTheme, navigationTheme } from '../theme/appThemes';
 import { css } from '../theme/color';
+import { DarkTheme } from '../theme/darkTheme';
+import { Palette } from '../theme/palette';
 import { ThemeProvider } from '../theme/ThemeContext';
 import { Home } from './Home';
 import { _MyAppState } from './myAppState';
@@ -39,7 +41,7 @@ export function MyApp() {
 function LoadingIndicator() {
   return (
     <View style={styles.loading} accessibilityLabel="Loading" accessibilityRole="progressbar" testID="app-loading">
-      <ActivityIndicator size="large" color="#FFFFFF" />
+      <ActivityIndicator size="large" color={css(Palette.white)} />
     </View>
   );
 }
@@ -76,5 +78,5 @@ function AppShell({ state }: { state: _MyAppState }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: css(DarkTheme.backgroundColor) },
 });

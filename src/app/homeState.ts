@@ -12,9 +12,7 @@ import { showDialog } from '../shell/dialog';
 import { closeTopRoute } from '../shell/navigation';
 import { closeSnackbar, isSnackbarShowing } from '../shell/snackbar';
 import { DarkTheme } from '../theme/darkTheme';
-
-/** Black at 50 % behind the update dialog. */
-const UPDATE_BARRIER_COLOR = 0x80000000;
+import { Palette } from '../theme/palette';
 
 // Only web addresses with a host: any other scheme (javascript:, file:, intent:, an app's
 // own scheme) could run code or reach into other apps, so it counts as no address at all.
@@ -91,7 +89,7 @@ export class _HomeState extends ComponentState {
       confirm: { label: tr('update'), onPress: () => this.onUpdate(data) },
       cancel: { label: tr('cancel'), onPress: () => this.onCancel() },
       buttonColor: DarkTheme.primaryColor,
-      barrierColor: UPDATE_BARRIER_COLOR,
+      barrierColor: Palette.updateBarrier,
     });
   }
 

@@ -13,6 +13,7 @@ import { closeTopRoute } from '../shell/navigation';
 import { AppText } from '../theme/AppText';
 import { css } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
+import { Palette } from '../theme/palette';
 import { ChannelScreenState } from './channelScreenState';
 import { ChannelToolbar } from './ChannelToolbar';
 import { TvTile } from './TvTile';
@@ -30,7 +31,7 @@ export function ChannelScreen({ route }: Props) {
     <View style={styles.page} testID="channel-screen">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={closeTopRoute} style={styles.back}>
-          <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
+          <Ionicons name="arrow-back" size={24} color={css(Palette.white)} />
         </Pressable>
         <AppText accessibilityRole="header" numberOfLines={1} style={styles.title} testID="channel-title">
           {current.name ?? ''}
@@ -66,14 +67,16 @@ export function ChannelScreen({ route }: Props) {
   );
 }
 
+const BLACK = css(DarkTheme.backgroundColor);
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#000000', minHeight: 56 },
+  page: { flex: 1, backgroundColor: BLACK },
+  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: BLACK, minHeight: 56 },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: css(DarkTheme.primaryColor), fontWeight: '700', fontSize: 20 },
   actions: { width: 56, height: 56 },
-  playerFrame: { backgroundColor: '#000000', padding: 5 },
-  playerBox: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
+  playerFrame: { backgroundColor: BLACK, padding: 5 },
+  playerBox: { width: '100%', aspectRatio: 16 / 9, backgroundColor: BLACK },
   progress: { flex: 1, alignItems: 'center', paddingTop: 24 },
   list: { flex: 1 },
 });

@@ -9,6 +9,7 @@ import { ComponentState, useComponentState } from '../shell/componentState';
 import { AppText } from '../theme/AppText';
 import { css } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
+import { Palette, Shades } from '../theme/palette';
 
 export interface TvTileProps {
   readonly channel: TvChannelModel;
@@ -42,11 +43,11 @@ export const TvTile = memo(function TvTile(props: TvTileProps) {
       <View style={styles.leading}>
         {picture ? <Image source={picture} contentFit="contain" cachePolicy="disk" style={styles.picture} /> : null}
       </View>
-      <AppText numberOfLines={1} style={[styles.title, { color: current ? css(DarkTheme.primaryColor) : '#FFFFFF' }]}>
+      <AppText numberOfLines={1} style={[styles.title, { color: current ? css(DarkTheme.primaryColor) : css(Palette.white) }]}>
         {channel.name ?? ''}
       </AppText>
       {channel.featured === 1 ? (
-        <Ionicons name="star" size={20} color="#FFFFFF" testID="featured-mark" />
+        <Ionicons name="star" size={20} color={css(Palette.white)} testID="featured-mark" />
       ) : null}
     </Pressable>
   );
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
     borderRadius: 4,
   },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  pressed: { backgroundColor: Shades.pressedWhite },
   leading: { width: 50, height: 40, marginRight: 16 },
   picture: { width: 50, height: 40 },
   title: { flex: 1, fontWeight: '700', fontSize: 16 },

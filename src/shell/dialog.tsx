@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { css, type Argb } from '../theme/color';
 import { AppText } from '../theme/AppText';
+import { Palette } from '../theme/palette';
 import { closeTopRoute, navigationRef, type RootStackParamList } from './navigation';
 
 export interface DialogButton {
@@ -79,11 +80,11 @@ export function DialogRoute({ route }: { route: RouteProp<RootStackParamList, '/
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { width: '100%', maxWidth: 360, backgroundColor: '#303030', borderRadius: 8, padding: 20 },
+  card: { width: '100%', maxWidth: 360, backgroundColor: css(Palette.dialogSurface), borderRadius: 8, padding: 20 },
   title: { fontSize: 20, fontWeight: '700', marginBottom: 12 },
   content: { fontSize: 15, marginBottom: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
   button: { minWidth: 96, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4, alignItems: 'center' },
-  cancelLabel: { color: '#FFFFFF' },
-  confirmLabel: { color: '#000000' },
+  cancelLabel: { color: css(Palette.white) },
+  confirmLabel: { color: css(Palette.black) },
 });
