@@ -15,6 +15,30 @@ const deviceLibraries = [
 ];
 const deviceFolders = ['src/platform/**', 'src/player/**', 'src/cast/**'];
 
+const deviceLibrariesPattern = {
+  group: deviceLibraries.flatMap((name) => [name, `${name}/*`]),
+  message: 'Device libraries are used only under src/platform, src/player and src/cast: use their adapter.',
+};
+// app/ (start-up, root, home) sits on top: nothing below it imports it.
+const appPattern = {
+  regex: '^(\\./|(\\.\\./)+)app(/|$)',
+  message: 'src/app sits on top and is imported by nothing below it; move what is shared into src/shell.',
+};
+
+function restrictedImports(files, ignores, patterns) {
+  return { files, ignores, rules: { 'no-restricted-imports': ['error', { patterns }] } };
+}
+
+function restrictedImportBlocks() {
+  const sources = ['src/**/*.ts', 'src/**/*.tsx'];
+  return [
+    restrictedImports(['**/*.ts', '**/*.tsx'], ['src/**'], [deviceLibrariesPattern]),
+    restrictedImports(sources, [...deviceFolders, 'src/app/**'], [deviceLibrariesPattern, appPattern]),
+    restrictedImports(deviceFolders.flatMap((folder) => [`${folder}/*.ts`, `${folder}/*.tsx`]), [], [appPattern]),
+    restrictedImports(['src/app/**/*.ts', 'src/app/**/*.tsx'], [], [deviceLibrariesPattern]),
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -36,21 +60,7 @@ module.exports = defineConfig([
       '@typescript-eslint/no-empty-object-type': ['warn', { allowInterfaces: 'with-single-extends' }],
     },
   },
-  {
-    files: ['**/*.ts', '**/*.tsx'],
-    ignores: deviceFolders,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: deviceLibraries.flatMap((name) => [name, `${name}/*`]),
-              message: 'Device libraries are used only under src/platform, src/player and src/cast: use their adapter.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // Layers. In a flat config a later block that sets a rule replaces the earlier options for the same
+  // files, so each group of files gets one no-restricted-imports entry with every pattern that holds there.
+  ...restrictedImportBlocks(),
 ]);

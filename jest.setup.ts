@@ -11,3 +11,11 @@ require('react-native-gesture-handler/jestSetup');
 require('react-native/Libraries/Renderer/shims/ReactNative');
 require('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance');
 void require('react-native').Modal;
+
+// Under strict mode React reports the library components that still look up their views by
+// findNodeHandle (gesture handler, animated views); that report is theirs, not the app's.
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  if (String(args[0]).startsWith('%s is deprecated in StrictMode') && args[1] === 'findNodeHandle') return;
+  consoleError(...args);
+};

@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
-
+import { useComponentState } from '../shell/componentState';
 import { TvMainScreen } from '../tv/TvMainScreen';
-import { _HomeState } from './homeState';
+import type { _HomeState } from './homeState';
 
 /** The app shell's home: the TV main screen, with the registration and the update check behind it. */
-export function Home() {
-  const [state] = useState(() => new _HomeState());
-  useEffect(() => state.mount(), [state]);
+export function Home({ state }: { readonly state: _HomeState }) {
+  useComponentState(() => state);
   return <TvMainScreen />;
 }

@@ -1,103 +1,61 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
-import { resetLocale } from '../i18n/lookup';
-import type { JsonValue } from '../models/jsonFields';
-import { openBox } from '../platform/boxes';
+import { backendUrl, updateCheckUrl } from '../config';
 import { captureDebugLog } from '../platform/debugLog';
-import { documentsDirectory } from '../platform/directories';
+import { fakePush } from '../platform/pushClient.fake';
 import { resetRegistry } from '../settings/registry';
-import { getSettingsController } from '../settings/settingsController';
-import { installFakeBackend } from '../testing/fakeBackend';
-import { AppThemes } from '../theme/appThemes';
-import { css } from '../theme/color';
+import { installFakeBackend, type FakeBackend } from '../testing/fakeBackend';
+import { settle } from '../testing/settle';
 import { MyApp } from './MyApp';
 
-jest.mock('../platform/directories');
-jest.mock('../platform/orientation');
 jest.mock('../platform/pushClient', () => jest.requireActual('../platform/pushClient.fake'));
-// The safe-area provider waits for the device's measurements, which only a device gives.
+jest.mock('../platform/orientation');
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-// The system's appearance, which the test switches as a viewer would in the system settings.
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
-  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
-  const useColorScheme = () => useSyncExternalStore(mockAppearance.subscribe, () => mockAppearance.scheme);
-  return { __esModule: true, default: useColorScheme };
-});
+jest.mock('../platform/directories', () => ({
+  documentsDirectory: async () => '/documents',
+  temporaryDirectory: async () => '/cache',
+}));
 
-const mockAppearance = {
-  scheme: 'light' as 'light' | 'dark' | null,
-  listeners: new Set<() => void>(),
-  subscribe(listener: () => void) {
-    mockAppearance.listeners.add(listener);
-    return () => void mockAppearance.listeners.delete(listener);
-  },
-  set(scheme: 'light' | 'dark' | null) {
-    mockAppearance.scheme = scheme;
-    for (const listener of mockAppearance.listeners) listener();
-  },
-};
+const API = `${backendUrl}/api/v2`;
+const REGISTER_URL = `${API}/user-device/register`;
 
-let directoryCount = 0;
-
-async function startApp(stored: Record<string, JsonValue>): Promise<void> {
-  const directory = `/documents-app-${++directoryCount}`;
-  jest.mocked(documentsDirectory).mockResolvedValue(directory);
-  const box = await openBox('settings', directory);
-  for (const [key, value] of Object.entries(stored)) box.put(key, value);
-  render(<MyApp />);
-  await screen.findByTestId('app-shell');
-  // The main screen's requests answer (404) and its list lays out (it batches for 50 ms).
-  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
-}
-
-function shellTheme(): 'light' | 'dark' | 'other' {
-  const { backgroundColor } = screen.getByTestId('app-shell').props.style.find((style: object) => 'backgroundColor' in style);
-  if (backgroundColor === css(AppThemes.lightTheme.scaffoldBackgroundColor)) return 'light';
-  if (backgroundColor === css(AppThemes.darkTheme.scaffoldBackgroundColor)) return 'dark';
-  return 'other';
-}
-
-function switchAppearance(scheme: 'light' | 'dark' | null): void {
-  act(() => mockAppearance.set(scheme));
-}
-
+let backend: FakeBackend;
 let restoreLog: () => void;
 
 beforeEach(() => {
   restoreLog = captureDebugLog(() => undefined);
-  installFakeBackend();
+  fakePush.reset();
   resetRegistry();
-  resetLocale();
-  mockAppearance.set('light');
+  backend = installFakeBackend();
+  backend.answer(REGISTER_URL, { json: { status: true } });
+  backend.answer(updateCheckUrl, { json: { status: false } });
+  backend.answer(`${API}/tv/packages`, { json: [{ id: 1, name: 'News', channels: [{ id: 7, name: 'News 24' }] }] });
+  backend.answer(`${API}/tv/slides`, { json: [] });
 });
 
 afterEach(() => restoreLog());
 
-describe('the app shell', () => {
-  it('follows the system appearance as it changes, with "dark" off', async () => {
-    await startApp({ dark: false, lang: 'en' });
-    expect(shellTheme()).toBe('light');
-    switchAppearance('dark');
-    expect(shellTheme()).toBe('dark');
-    switchAppearance('light');
-    expect(shellTheme()).toBe('light');
-    switchAppearance(null);
-    expect(shellTheme()).toBe('light');
-  });
+describe("the app under React's strict mode", () => {
+  it('sets up push once, shows the home, and registers and checks for updates once per start', async () => {
+    render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+    await settle();
+    await settle();
 
-  it('keeps the dark theme in both appearances with "dark" absent', async () => {
-    await startApp({ lang: 'en' });
-    expect(shellTheme()).toBe('dark');
-    switchAppearance('dark');
-    switchAppearance('light');
-    expect(shellTheme()).toBe('dark');
-  });
-
-  it('reads "dark" once: a later change of the setting does not move the theme', async () => {
-    await startApp({ dark: false, lang: 'en' });
-    act(() => getSettingsController().dark.set(true));
-    switchAppearance('dark');
-    switchAppearance('light');
-    expect(shellTheme()).toBe('light');
+    expect(screen.getByTestId('app-shell')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('tv-section').map((row) => row.props.accessibilityLabel)).toEqual(['News']);
+    expect([fakePush.appIds.length, fakePush.permissionRequests.length]).toEqual([1, 1]);
+    const sent = backend.requests.map(({ method, url }) => `${method} ${url.split('?')[0]}`).sort();
+    expect(sent).toEqual([
+      `GET ${API}/tv/packages`,
+      `GET ${API}/tv/slides`,
+      `GET ${updateCheckUrl}`,
+      `GET ${updateCheckUrl}`,
+      `POST ${REGISTER_URL}`,
+    ]);
   });
 });

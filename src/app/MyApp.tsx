@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,29 +8,32 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CastSheetHost } from '../cast/castSheet';
 import { ChannelScreen } from '../channel/ChannelScreen';
 import { installLocale } from '../i18n/lookup';
+import { useComponentState } from '../shell/componentState';
+import { DialogRoute } from '../shell/dialog';
+import { ErrorBoundary } from '../shell/ErrorBoundary';
+import { navigationRef, type RootStackParamList } from '../shell/navigation';
+import { SnackbarHost } from '../shell/snackbar';
 import { chooseTheme, navigationTheme } from '../theme/appThemes';
 import { css } from '../theme/color';
+import { DarkTheme } from '../theme/darkTheme';
+import { Palette } from '../theme/palette';
 import { ThemeProvider } from '../theme/ThemeContext';
-import { DialogRoute } from './dialog';
 import { Home } from './Home';
 import { _MyAppState } from './myAppState';
-import { navigationRef, type RootStackParamList } from './navigation';
 import { PhoneColumn } from './PhoneColumn';
-import { SnackbarHost } from './snackbar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const TITLE = 'Zenvara Plus';
 
 export function MyApp() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new _MyAppState(rebuild));
-
-  useEffect(() => state.mount(), [state]);
+  const state = useComponentState(() => new _MyAppState());
 
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PhoneColumn>{state.loaded ? <AppShell state={state} /> : <LoadingIndicator />}</PhoneColumn>
+        <PhoneColumn>
+          <ErrorBoundary>{state.loaded ? <AppShell state={state} /> : <LoadingIndicator />}</ErrorBoundary>
+        </PhoneColumn>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
@@ -39,7 +42,7 @@ export function MyApp() {
 function LoadingIndicator() {
   return (
     <View style={styles.loading} accessibilityLabel="Loading" accessibilityRole="progressbar" testID="app-loading">
-      <ActivityIndicator size="large" color="#FFFFFF" />
+      <ActivityIndicator size="large" color={css(Palette.white)} />
     </View>
   );
 }
@@ -57,7 +60,8 @@ function AppShell({ state }: { state: _MyAppState }) {
       <ThemeProvider theme={theme}>
         <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => TITLE }}>
           <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/" component={Home} />
+            {/* The home's state lives with the root's, so that drawing the shell again starts nothing again. */}
+            <Stack.Screen name="/">{() => <Home state={state.home} />}</Stack.Screen>
             <Stack.Screen name="/ChannelScreen" component={ChannelScreen} />
             <Stack.Screen
               name="/Dialog"
@@ -75,5 +79,5 @@ function AppShell({ state }: { state: _MyAppState }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: css(DarkTheme.backgroundColor) },
 });

@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { css } from '../theme/color';
+import { DarkTheme } from '../theme/darkTheme';
+import { Palette } from '../theme/palette';
+
 const PHONE_WIDTH = 480;
 
 /** In a desktop browser the app sits in a centred phone-width column; on a phone it fills the page. */
@@ -13,6 +17,6 @@ export function PhoneColumn({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: '#111111' },
-  column: { flex: 1, width: '100%', maxWidth: PHONE_WIDTH, overflow: 'hidden', backgroundColor: '#000000' },
+  page: { flex: 1, alignItems: 'center', backgroundColor: css(Palette.deskBackground) },
+  column: { flex: 1, width: '100%', maxWidth: PHONE_WIDTH, overflow: 'hidden', backgroundColor: css(DarkTheme.backgroundColor) },
 });

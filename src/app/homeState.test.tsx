@@ -1,8 +1,5 @@
-import { NavigationContainer, type RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Platform, Text, View } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { backendUrl, updateCheckUrl } from '../config';
 import { installLocale } from '../i18n/lookup';
@@ -11,12 +8,13 @@ import { initBoxStore } from '../platform/boxes';
 import { captureDebugLog } from '../platform/debugLog';
 import { fakePush } from '../platform/pushClient.fake';
 import { openUrl } from '../platform/urlLauncher';
+import { pushScreen } from '../shell/navigation';
+import { closeSnackbar, showSnackbar } from '../shell/snackbar';
 import { installFakeBackend, type FakeAnswer, type FakeBackend } from '../testing/fakeBackend';
-import { DialogRoute } from './dialog';
+import { renderOnStack, routeNames } from '../testing/renderOnStack';
+import { settle } from '../testing/settle';
 import { Home } from './Home';
 import { _HomeState } from './homeState';
-import { navigationRef, pushScreen, type RootStackParamList } from './navigation';
-import { closeSnackbar, showSnackbar } from './snackbar';
 
 jest.mock('../platform/pushClient', () => jest.requireActual('../platform/pushClient.fake'));
 jest.mock('../platform/urlLauncher', () => ({ openUrl: jest.fn() }));
@@ -28,36 +26,6 @@ jest.mock('../platform/directories', () => ({
 const REGISTER_URL = `${backendUrl}/api/v2/user-device/register`;
 const DOWNLOAD = 'https://downloads.example.com/zenvara-plus.apk';
 const OFFER = { status: true, data: { description: 'Version 1.1: faster switching', url: DOWNLOAD } };
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function ChannelPage({ route }: { route: RouteProp<RootStackParamList, '/ChannelScreen'> }) {
-  return <Text>{route.params.channel.name}</Text>;
-}
-
-async function renderShell(home: ComponentType = View): Promise<void> {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/" component={home} />
-        <Stack.Screen name="/ChannelScreen" component={ChannelPage} />
-        <Stack.Screen name="/Dialog" component={DialogRoute} options={{ presentation: 'transparentModal' }} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settle();
-}
-
-/** Lets every answer that is due arrive, and the screens follow. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
-function routeNames(): string[] {
-  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
-}
 
 /** What reached the backend, as "GET <url>" or "POST <url> <body>". */
 function sent(): string[] {
@@ -152,7 +120,7 @@ describe('regiserDevice', () => {
 });
 
 describe('checkUpdates', () => {
-  beforeEach(() => renderShell());
+  beforeEach(() => renderOnStack());
 
   async function check(answer: FakeAnswer, state = mountedState()): Promise<void> {
     backend.answer(updateCheckUrl, answer);
@@ -187,7 +155,7 @@ describe('checkUpdates', () => {
   it('cancels the check in flight when the home is unmounted', async () => {
     backend.holdRequests();
     const state = new _HomeState();
-    const unmount = state.mount();
+    const unmount = state.attach(() => undefined);
     const checked = state.checkUpdates('android');
     await settle();
     const check = backend.requests.find(({ url }) => url.startsWith(updateCheckUrl))!;
@@ -198,9 +166,28 @@ describe('checkUpdates', () => {
     expect(routeNames()).toEqual(['/']);
   });
 
+  it('asks again for a check a detach cancelled once attached again, and shows its offer once', async () => {
+    backend.holdRequests();
+    // A device type of its own tells this check from those of the start steps.
+    const ownCheck = checkUrl('tablet');
+    const state = new _HomeState();
+    const detach = state.attach(() => undefined);
+    const checked = state.checkUpdates('tablet');
+    await settle();
+    detach();
+    await act(() => checked);
+    state.attach(() => undefined);
+    await settle();
+    const checks = backend.requests.filter(({ url }) => url === ownCheck);
+    expect(checks.map(({ signal }) => signal?.aborted)).toEqual([true, false]);
+    backend.held.filter(({ url }) => url === ownCheck)[1].release({ json: OFFER });
+    await settle();
+    expect(routeNames()).toEqual(['/', '/Dialog']);
+  });
+
   it('shows nothing once the home is unmounted', async () => {
     const state = new _HomeState();
-    const unmount = state.mount();
+    const unmount = state.attach(() => undefined);
     unmount();
     await check({ json: OFFER }, state);
     expect(routeNames()).toEqual(['/']);
@@ -223,7 +210,7 @@ describe('checkUpdates', () => {
 });
 
 describe('the update dialog', () => {
-  beforeEach(() => renderShell());
+  beforeEach(() => renderOnStack());
 
   async function offer(data: Record<string, unknown> = OFFER.data): Promise<void> {
     backend.answer(updateCheckUrl, { json: { status: true, data } });
@@ -347,7 +334,8 @@ describe('Home', () => {
   it('shows two dialogs after start when an update is offered, the second once the registration has ended', async () => {
     await initBoxStore('/documents');
     backend.holdRequests();
-    await renderShell(Home);
+    const home = new _HomeState();
+    await renderOnStack(() => <Home state={home} />);
     const held = (url: string, nth = 0) => backend.held.filter((request) => request.url.startsWith(url))[nth];
     held(updateCheckUrl).release({ json: OFFER });
     await settle();
@@ -358,5 +346,12 @@ describe('Home', () => {
     held(updateCheckUrl, 1).release({ json: OFFER });
     await settle();
     expect(routeNames()).toEqual(['/', '/Dialog', '/Dialog']);
+    // Strict mode attaches the home twice: the start steps still run once.
+    const homeRequests = backend.requests.filter(({ url }) => !url.includes('/tv/'));
+    expect(homeRequests.map(({ method, url }) => `${method} ${url.split('?')[0]}`).sort()).toEqual([
+      `GET ${updateCheckUrl}`,
+      `GET ${updateCheckUrl}`,
+      `POST ${REGISTER_URL}`,
+    ]);
   });
 });

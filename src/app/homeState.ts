@@ -7,13 +7,12 @@ import { initBoxStore, openBox } from '../platform/boxes';
 import { documentsDirectory } from '../platform/directories';
 import { getDeviceState } from '../platform/pushClient';
 import { openUrl } from '../platform/urlLauncher';
+import { ComponentState } from '../shell/componentState';
+import { showDialog } from '../shell/dialog';
+import { closeTopRoute } from '../shell/navigation';
+import { closeSnackbar, isSnackbarShowing } from '../shell/snackbar';
 import { DarkTheme } from '../theme/darkTheme';
-import { showDialog } from './dialog';
-import { closeTopRoute } from './navigation';
-import { closeSnackbar, isSnackbarShowing } from './snackbar';
-
-/** Black at 50 % behind the update dialog. */
-const UPDATE_BARRIER_COLOR = 0x80000000;
+import { Palette } from '../theme/palette';
 
 // Only web addresses with a host: any other scheme (javascript:, file:, intent:, an app's
 // own scheme) could run code or reach into other apps, so it counts as no address at all.
@@ -34,21 +33,10 @@ function textForm(value: JsonValue | undefined): string {
  * The home's background jobs, once per start: the device's registration for push
  * notifications and the update check, whose offer is shown in a dialog.
  */
-export class _HomeState {
-  mounted = false;
-  /** Cancels the update checks of the present mounting: once the home is gone their offer cannot be shown. */
-  private updateChecks = new AbortController();
-
-  /** Starts the start steps without waiting for them; returns what unmounting runs. */
-  mount(): () => void {
-    const updateChecks = new AbortController();
-    this.updateChecks = updateChecks;
-    this.mounted = true;
+export class _HomeState extends ComponentState {
+  /** Starts the start steps without waiting for them: once per run, however often the home is attached. */
+  protected initState(): void {
     this.initServices().catch(() => undefined);
-    return () => {
-      this.mounted = false;
-      updateChecks.abort();
-    };
   }
 
   /** The boxes (open already in the normal case), then the registration. */
@@ -74,9 +62,15 @@ export class _HomeState {
       .catch(() => undefined);
   }
 
-  /** Asks the backend for a newer version and offers it when the answer's "status" is the flag true. */
+  /**
+   * Asks the backend for a newer version and offers it when the answer's "status" is the flag
+   * true. The check is cancelled when the home goes, since its offer could not be shown, and
+   * asked again if the home comes back.
+   */
   async checkUpdates(deviceType: string): Promise<void> {
-    const answer = await new Ws().checkUpdate(deviceType, this.updateChecks.signal);
+    const mounting = this.mountingSignal;
+    const answer = await new Ws().checkUpdate(deviceType, mounting);
+    if (mounting.aborted) return this.redoWhenAttached(() => void this.checkUpdates(deviceType));
     if (!isJsonObject(answer) || answer.status !== true || !this.mounted) return;
     const { data } = answer;
     if (!isJsonObject(data)) return;
@@ -95,7 +89,7 @@ export class _HomeState {
       confirm: { label: tr('update'), onPress: () => this.onUpdate(data) },
       cancel: { label: tr('cancel'), onPress: () => this.onCancel() },
       buttonColor: DarkTheme.primaryColor,
-      barrierColor: UPDATE_BARRIER_COLOR,
+      barrierColor: Palette.updateBarrier,
     });
   }
 

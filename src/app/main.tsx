@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { StrictMode } from 'react';
 import { I18nManager } from 'react-native';
 
 import { installHttpClientFactory } from '../backend/httpClient';
@@ -23,6 +24,15 @@ export async function initServices(): Promise<void> {
   await openBox('auth');
 }
 
+/** Development builds run under React's strict mode, which mounts, unmounts and mounts again. */
+function StrictRoot() {
+  return (
+    <StrictMode>
+      <MyApp />
+    </StrictMode>
+  );
+}
+
 export function main(): void {
   // Every layout runs left to right, in Arabic as in English.
   I18nManager.allowRTL(false);
@@ -32,5 +42,5 @@ export function main(): void {
   // A store that cannot open keeps the root's own loading step waiting; nothing else reports it.
   initServices().catch(() => undefined);
   void setPreferredOrientations(['portraitUp', 'portraitDown']);
-  registerRootComponent(MyApp);
+  registerRootComponent(__DEV__ ? StrictRoot : MyApp);
 }

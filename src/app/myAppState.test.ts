@@ -21,8 +21,8 @@ async function loadWith(stored: Record<string, JsonValue>): Promise<{ state: _My
   for (const [key, value] of Object.entries(stored)) box.put(key, value);
   resetRegistry();
   const changes = jest.fn();
-  const state = new _MyAppState(changes);
-  state.mount();
+  const state = new _MyAppState();
+  state.attach(changes);
   await state.settingsController.loaded;
   await new Promise((resolve) => setTimeout(resolve, 0));
   return { state, changes };
@@ -49,8 +49,8 @@ describe('the root loading step', () => {
     jest.mocked(documentsDirectory).mockRejectedValue(new Error('no directory'));
     resetRegistry();
     const changes = jest.fn();
-    const state = new _MyAppState(changes);
-    state.mount();
+    const state = new _MyAppState();
+    state.attach(changes);
     await state.settingsController.loaded;
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(state.loaded).toBe(false);

@@ -1,25 +1,22 @@
 import { initBoxStore, openBox, type Box } from '../platform/boxes';
 import { documentsDirectory } from '../platform/directories';
 import { getSettingsController, type SettingsController } from '../settings/settingsController';
+import { ComponentState } from '../shell/componentState';
 import { loadAppFonts } from './fonts';
+import { _HomeState } from './homeState';
 import { initPush } from './pushSetup';
 
 /** The root's state: created once, it loads the settings and then lets the app shell show. */
-export class _MyAppState {
+export class _MyAppState extends ComponentState {
   readonly settingsController: SettingsController = getSettingsController();
   box: Box | undefined;
   loaded = false;
-  mounted = false;
+  /** The home's state, made once per run: its start steps run once however often the home is drawn. */
+  readonly home = new _HomeState();
 
-  constructor(private readonly onChange: () => void) {}
-
-  /** Starts the loading step without waiting for it; returns what unmounting runs. */
-  mount(): () => void {
-    this.mounted = true;
+  /** Starts the loading step without waiting for it. */
+  protected initState(): void {
     this.initServices().catch(() => undefined);
-    return () => {
-      this.mounted = false;
-    };
   }
 
   initOnesignal(): void {
@@ -37,6 +34,6 @@ export class _MyAppState {
     const stored = this.box.get('lang');
     this.settingsController.lang.set(typeof stored === 'string' ? stored : 'ar');
     this.loaded = true;
-    this.onChange();
+    this.setState();
   }
 }

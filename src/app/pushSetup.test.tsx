@@ -1,33 +1,13 @@
-import { NavigationContainer, type RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { act } from '@testing-library/react-native';
 
 import { oneSignalAppId } from '../config';
 import { captureDebugLog } from '../platform/debugLog';
 import { fakePush } from '../platform/pushClient.fake';
-import { navigationRef, type RootStackParamList } from './navigation';
+import { navigationRef } from '../shell/navigation';
+import { renderOnStack } from '../testing/renderOnStack';
 import { initPush } from './pushSetup';
 
 jest.mock('../platform/pushClient', () => jest.requireActual('../platform/pushClient.fake'));
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function ChannelPage({ route }: { route: RouteProp<RootStackParamList, '/ChannelScreen'> }) {
-  return <Text>{route.params.channel.name}</Text>;
-}
-
-async function renderShell(): Promise<void> {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator>
-        <Stack.Screen name="/" component={View} />
-        <Stack.Screen name="/ChannelScreen" component={ChannelPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => undefined);
-}
 
 /** The routes from the first, with the name of the channel each channel screen shows. */
 function routes(): string[] {
@@ -68,13 +48,13 @@ describe('push setup', () => {
 
   it('drops a notification opened before the app shell exists', async () => {
     await open({ type: 'channel', data: news });
-    await renderShell();
+    await renderOnStack();
     expect(routes()).toEqual(['/']);
   });
 });
 
 describe('an opened notification', () => {
-  beforeEach(renderShell);
+  beforeEach(() => renderOnStack());
 
   it.each<[string, string[], Record<string, unknown> | undefined]>([
     ['"type" 0', ['/', '/ChannelScreen News 24'], { type: 0, data: news }],

@@ -6,7 +6,7 @@ import {
   setNotificationOpenedHandler,
   type NotificationData,
 } from '../platform/pushClient';
-import { pushScreen } from './navigation';
+import { pushScreen } from '../shell/navigation';
 
 /**
  * Sets up the push client while the root is mounted: the app's identifier, the permission

@@ -1,14 +1,12 @@
-import { useEffect, useReducer, useState } from 'react';
 import { Platform, View } from 'react-native';
 
+import { useComponentState } from '../shell/componentState';
+import { Palette } from '../theme/palette';
 import { AirPlayButton } from './airPlay/AirPlayButton';
 import { CastBtnState } from './castBtnState';
 import { showCastSheet } from './castSheet';
 import { ChromeCastButton } from './chromeCast/ChromeCastButton';
 
-const RED = 0xfff44336;
-const WHITE = 0xffffffff;
-const AMBER = 0xffffc107;
 
 export interface CastBtnProps {
   /** Edge length of the square native button. */
@@ -22,9 +20,7 @@ export interface CastBtnProps {
  * AirPlay route button opening the cast sheet on iOS, and nothing at all anywhere else.
  */
 export function CastBtn({ size, inset = 0 }: CastBtnProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new CastBtnState());
-  useEffect(() => state.attach(rebuild), [state]);
+  const state = useComponentState(() => new CastBtnState());
 
   switch (Platform.OS) {
     case 'android':
@@ -32,7 +28,7 @@ export function CastBtn({ size, inset = 0 }: CastBtnProps) {
         <View style={{ margin: inset }} testID="cast-btn">
           <ChromeCastButton
             size={size}
-            color={RED}
+            color={Palette.red}
             onButtonCreated={state._onButtonCreated}
             onSessionStarted={state._onSessionStarted}
             onSessionEnded={state._onSessionEnded}
@@ -44,7 +40,7 @@ export function CastBtn({ size, inset = 0 }: CastBtnProps) {
     case 'ios':
       return (
         <View style={{ margin: inset }} testID="cast-btn">
-          <AirPlayButton size={size} color={WHITE} activeColor={AMBER} onRoutesOpening={showCastSheet} />
+          <AirPlayButton size={size} color={Palette.white} activeColor={Palette.amber} onRoutesOpening={showCastSheet} />
         </View>
       );
     default:

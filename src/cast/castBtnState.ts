@@ -1,5 +1,6 @@
 import { backendUrl } from '../config';
 import { getSettingsController, type SettingsController } from '../settings/settingsController';
+import { ComponentState } from '../shell/componentState';
 import type { ChromeCastController } from './chromeCast/chromeCastController';
 
 /** The filler clip that the receiver shows from the start of a session until a channel is sent. */
@@ -10,23 +11,13 @@ const FILLER_TITLE = 'Ready To Cast';
  * a session starts and keeps the settings' `casting` and `castId` in step with the session.
  * A reply that fails ends the operation where it is and leaves the state as it was.
  */
-export class CastBtnState {
+export class CastBtnState extends ComponentState {
   _castcontroller!: ChromeCastController;
   readonly settingsController: SettingsController = getSettingsController();
 
-  private onChange: () => void = () => undefined;
-
-  /** From now on a state change redraws the button; returns the detach. */
-  attach(rebuild: () => void): () => void {
-    this.onChange = rebuild;
-    return () => {
-      this.onChange = () => undefined;
-    };
-  }
-
-  private setState(change: () => void = () => undefined): void {
+  protected override setState(change: () => void = () => undefined): void {
     change();
-    this.onChange();
+    super.setState();
   }
 
   readonly _onButtonCreated = async (controller: ChromeCastController): Promise<void> => {

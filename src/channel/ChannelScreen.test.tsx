@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StrictMode, type ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { captureDebugLog } from '../platform/debugLog';
 import { temporaryDirectory } from '../platform/directories';
 import { acquireWakeLock, releaseWakeLock } from '../platform/wakeLock';
 import { installFakeBackend, type FakeBackend } from '../testing/fakeBackend';
+import { settle } from '../testing/settle';
 import { ChannelScreen } from './ChannelScreen';
 
 jest.mock('../platform/directories');
@@ -19,12 +20,6 @@ const channelJson = (id: number) => ({ id, name: `Channel ${id}`, stream_link: `
 
 let backend: FakeBackend;
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 let restoreLog: () => void;
 
 beforeEach(() => {
@@ -32,17 +27,9 @@ beforeEach(() => {
   jest.mocked(temporaryDirectory).mockResolvedValue('/tmp/channel-screen-cache');
   jest.clearAllMocks();
   restoreLog = captureDebugLog(() => undefined);
-  // React Native's animations warn about strict mode by themselves.
-  const error = console.error;
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('findNodeHandle')) error(...args);
-  });
 });
 
-afterEach(() => {
-  restoreLog();
-  jest.restoreAllMocks();
-});
+afterEach(() => restoreLog());
 
 describe('ChannelScreen', () => {
   it("under React's strict mode keeps one live list request and one wake lock, and shows the list", async () => {

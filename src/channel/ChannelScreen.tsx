@@ -1,17 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useReducer, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../app/navigation';
-import { closeTopRoute } from '../app/navigation';
 import { CastBtn } from '../cast/CastBtn';
 import { Ionicons } from '../icons';
 import type { TvChannelModel } from '../models/tvChannelModel';
 import { PlayerView } from '../player';
+import type { RootStackParamList } from '../shell/navigation';
+import { useComponentState } from '../shell/componentState';
+import { ErrorBoundary } from '../shell/ErrorBoundary';
+import { closeTopRoute } from '../shell/navigation';
 import { AppText } from '../theme/AppText';
 import { css } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
+import { Palette } from '../theme/palette';
 import { ChannelScreenState } from './channelScreenState';
 import { ChannelToolbar } from './ChannelToolbar';
 import { TvTile } from './TvTile';
@@ -20,10 +23,7 @@ type Props = NativeStackScreenProps<RootStackParamList, '/ChannelScreen'>;
 
 /** Plays one channel and lists the service's channels beneath it. */
 export function ChannelScreen({ route }: Props) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new ChannelScreenState(route.params.channel));
-  // Before the first paint, so the list area opens with its progress indicator.
-  useLayoutEffect(() => state.attach(rebuild), [state]);
+  const state = useComponentState(() => new ChannelScreenState(route.params.channel), { beforeFirstPaint: true });
   const insets = useSafeAreaInsets();
 
   const current = state.currentChannel;
@@ -32,7 +32,7 @@ export function ChannelScreen({ route }: Props) {
     <View style={styles.page} testID="channel-screen">
       <View style={[styles.appBar, { paddingTop: insets.top }]} testID="channel-app-bar">
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={closeTopRoute} style={styles.back}>
-          <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
+          <Ionicons name="arrow-back" size={24} color={css(Palette.white)} />
         </Pressable>
         <AppText accessibilityRole="header" numberOfLines={1} style={styles.title} testID="channel-title">
           {current.name ?? ''}
@@ -41,7 +41,9 @@ export function ChannelScreen({ route }: Props) {
       </View>
       <View style={styles.playerFrame}>
         <View style={styles.playerBox}>
-          <PlayerView key={state.playerKey} controller={state._playerController} />
+          <ErrorBoundary>
+            <PlayerView key={state.playerKey} controller={state._playerController} />
+          </ErrorBoundary>
         </View>
       </View>
       <ChannelToolbar state={state} />
@@ -65,13 +67,15 @@ export function ChannelScreen({ route }: Props) {
   );
 }
 
+const BLACK = css(DarkTheme.backgroundColor);
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#000000', minHeight: 56 },
+  page: { flex: 1, backgroundColor: BLACK },
+  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: BLACK, minHeight: 56 },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: css(DarkTheme.primaryColor), fontWeight: '700', fontSize: 20 },
-  playerFrame: { backgroundColor: '#000000', padding: 5 },
-  playerBox: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
+  playerFrame: { backgroundColor: BLACK, padding: 5 },
+  playerBox: { width: '100%', aspectRatio: 16 / 9, backgroundColor: BLACK },
   progress: { flex: 1, alignItems: 'center', paddingTop: 24 },
   list: { flex: 1 },
 });

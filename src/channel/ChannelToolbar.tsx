@@ -6,9 +6,12 @@ import { tr } from '../i18n/lookup';
 import { Ionicons, MaterialIcons } from '../icons';
 import { css, withOpacity } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
+import { Palette, Shades } from '../theme/palette';
 import type { ChannelScreenState } from './channelScreenState';
 
 const AMBER = css(DarkTheme.primaryColor);
+const WHITE = css(Palette.white);
+const HINT = css(Palette.hintGrey);
 
 /** The bar between the player and the list: the search, order and featured buttons, or the search field. */
 export function ChannelToolbar({ state }: { state: ChannelScreenState }) {
@@ -24,13 +27,13 @@ function IconRow({ state }: { state: ChannelScreenState }) {
   return (
     <View style={styles.row}>
       <ToolbarButton label={tr('search')} onPress={() => state.onSearchPressed()}>
-        <Ionicons name="search" size={24} color="#FFFFFF" />
+        <Ionicons name="search" size={24} color={WHITE} />
       </ToolbarButton>
       <ToolbarButton label={tr('order_by')} selected={orderActive} onPress={() => state.onOrderPressed()}>
-        <MaterialIcons name="swap-vert" size={26} color={orderActive ? AMBER : '#FFFFFF'} />
+        <MaterialIcons name="swap-vert" size={26} color={orderActive ? AMBER : WHITE} />
       </ToolbarButton>
       <ToolbarButton label={tr('filter')} selected={state.featuredOnly} onPress={() => state.onFeaturedPressed()}>
-        <Ionicons name="star" size={24} color={state.featuredOnly ? AMBER : '#FFFFFF'} />
+        <Ionicons name="star" size={24} color={state.featuredOnly ? AMBER : WHITE} />
       </ToolbarButton>
     </View>
   );
@@ -67,12 +70,12 @@ function SearchField({ state }: { state: ChannelScreenState }) {
   const [focused, setFocused] = useState(false);
   return (
     <Animated.View entering={FadeIn.duration(300)} style={[styles.field, focused ? styles.focused : styles.unfocused]}>
-      <Ionicons name="search" size={20} color="#BDBDBD" style={styles.fieldIcon} />
+      <Ionicons name="search" size={20} color={HINT} style={styles.fieldIcon} />
       <TextInput
         autoFocus
         accessibilityLabel={tr('search')}
         placeholder={tr('search')}
-        placeholderTextColor="#BDBDBD"
+        placeholderTextColor={HINT}
         keyboardType="default"
         returnKeyType="search"
         onFocus={() => setFocused(true)}
@@ -86,7 +89,7 @@ function SearchField({ state }: { state: ChannelScreenState }) {
         onPress={() => state.onSearchCleared()}
         style={styles.clear}
       >
-        <Ionicons name="close" size={20} color="#FFFFFF" />
+        <Ionicons name="close" size={20} color={WHITE} />
       </Pressable>
     </Animated.View>
   );
@@ -100,14 +103,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     width: '100%',
-    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    backgroundColor: Shades.pressedWhite,
     borderRadius: 10,
     paddingHorizontal: 5,
     paddingVertical: 2,
   },
   focused: { borderColor: 'transparent', borderWidth: 0 },
-  unfocused: { borderColor: 'rgba(0, 0, 0, 0.5)', borderWidth: 0 },
+  unfocused: { borderColor: Shades.idleBorder, borderWidth: 0 },
   fieldIcon: { marginHorizontal: 6 },
-  input: { flex: 1, color: '#FFFFFF', fontFamily: 'cairo', fontSize: 16, paddingVertical: 8, outlineStyle: 'none' } as object,
+  input: { flex: 1, color: WHITE, fontFamily: 'cairo', fontSize: 16, paddingVertical: 8, outlineStyle: 'none' } as object,
   clear: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

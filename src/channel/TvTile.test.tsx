@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, type RootStackParamList } from '../app/navigation';
-import { closeSnackbar, SnackbarHost } from '../app/snackbar';
+import { navigationRef, type RootStackParamList } from '../shell/navigation';
+import { closeSnackbar, SnackbarHost } from '../shell/snackbar';
 import { fakeCastSide, installFakeCastSide } from '../cast/native/fakeCastSide';
 import { eventually, onPlatform, settle } from '../cast/testing';
 import { installLocale, resetLocale } from '../i18n/lookup';

@@ -1,16 +1,18 @@
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { showSnackbar } from '../app/snackbar';
+import { showSnackbar } from '../shell/snackbar';
 import { ChromeCastController } from '../cast/chromeCast/chromeCastController';
 import { tr } from '../i18n/lookup';
 import { Ionicons } from '../icons';
 import type { TvChannelModel } from '../models/tvChannelModel';
 import { getSettingsController, type SettingsController } from '../settings/settingsController';
+import { ComponentState, useComponentState } from '../shell/componentState';
 import { AppText } from '../theme/AppText';
 import { css } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
+import { Palette, Shades } from '../theme/palette';
 
 export interface TvTileProps {
   readonly channel: TvChannelModel;
@@ -19,7 +21,7 @@ export interface TvTileProps {
 }
 
 /** The tile's state: the settings controller, read at each tap. */
-export class _TvTileState {
+export class _TvTileState extends ComponentState {
   readonly settingsController: SettingsController = getSettingsController();
 
   /**
@@ -47,7 +49,7 @@ export class _TvTileState {
 
 /** One row of the channel list: logo, name (amber when current) and the featured mark. */
 export const TvTile = memo(function TvTile(props: TvTileProps) {
-  const [state] = useState(() => new _TvTileState());
+  const state = useComponentState(() => new _TvTileState());
   const { channel, current } = props;
   const picture = channel.logo ?? channel.image;
   return (
@@ -62,11 +64,11 @@ export const TvTile = memo(function TvTile(props: TvTileProps) {
       <View style={styles.leading}>
         {picture ? <Image source={picture} contentFit="contain" cachePolicy="disk" style={styles.picture} /> : null}
       </View>
-      <AppText numberOfLines={1} style={[styles.title, { color: current ? css(DarkTheme.primaryColor) : '#FFFFFF' }]}>
+      <AppText numberOfLines={1} style={[styles.title, { color: current ? css(DarkTheme.primaryColor) : css(Palette.white) }]}>
         {channel.name ?? ''}
       </AppText>
       {channel.featured === 1 ? (
-        <Ionicons name="star" size={20} color="#FFFFFF" testID="featured-mark" />
+        <Ionicons name="star" size={20} color={css(Palette.white)} testID="featured-mark" />
       ) : null}
     </Pressable>
   );
@@ -81,7 +83,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
     borderRadius: 4,
   },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  pressed: { backgroundColor: Shades.pressedWhite },
   leading: { width: 50, height: 40, marginRight: 16 },
   picture: { width: 50, height: 40 },
   title: { flex: 1, fontWeight: '700', fontSize: 16 },

@@ -104,9 +104,23 @@ const settings: [string, unknown, unknown][] = [
   ['controls shown once set up', controls.showControlsOnInitialize, true],
 ];
 
+/** Colours in any CSS form ('#FFFFFF', 'rgba(255, 255, 255, 1)') as [r, g, b, alpha to two places]. */
+function sameColours(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(sameColours);
+  if (typeof value === 'object' && value !== null && !('asymmetricMatch' in value)) {
+    return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, sameColours(entry)]));
+  }
+  if (typeof value !== 'string') return value;
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(value);
+  if (hex) return [...hex.slice(1).map((part) => parseInt(part, 16)), 1];
+  const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(value);
+  if (rgba) return [Number(rgba[1]), Number(rgba[2]), Number(rgba[3]), Math.round(Number(rgba[4]) * 100) / 100];
+  return value;
+}
+
 describe('the channel screen player', () => {
   it.each(settings)('%s', (_setting, actual, expected) => {
-    expect(actual).toEqual(expected);
+    expect(sameColours(actual)).toEqual(sameColours(expected));
   });
 
   it('gives every channel its own data source with the same settings', () => {

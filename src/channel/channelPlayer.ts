@@ -1,9 +1,14 @@
 import { playerControlsTheme } from '../config';
 import { networkDataSource, playerConfiguration, type PlayerDataSource } from '../player';
 import { registerZenvaraControls } from '../player/zenvara';
+import { css } from '../theme/color';
+import { Palette, Shades } from '../theme/palette';
 
 // The app's own overlay is there for a build that chooses it.
 registerZenvaraControls();
+
+const WHITE = css(Palette.white);
+const BLACK = css(Palette.black);
 
 /** The data source for a channel's stream: live, no headers, no cache, no media notification. */
 export function channelDataSource(streamLink: string): PlayerDataSource {
@@ -39,9 +44,9 @@ export const channelPlayerConfiguration = playerConfiguration({
   subtitlesConfiguration: {
     fontSize: 14,
     fontFamily: 'Roboto',
-    fontColor: '#FFFFFF',
+    fontColor: WHITE,
     outlineEnabled: true,
-    outlineColor: '#000000',
+    outlineColor: BLACK,
     outlineSize: 2.0,
     leftPadding: 8,
     rightPadding: 8,
@@ -52,13 +57,13 @@ export const channelPlayerConfiguration = playerConfiguration({
   controlsConfiguration: {
     theme: playerControlsTheme,
     controlBarColor: 'transparent',
-    iconsColor: '#FFFFFF',
-    textColor: '#FFFFFF',
-    liveTextColor: '#FF0000',
-    progressBarPlayedColor: '#FFFFFF',
-    progressBarHandleColor: '#FFFFFF',
-    progressBarBufferedColor: 'rgba(255, 255, 255, 0.7)',
-    progressBarBackgroundColor: 'rgba(255, 255, 255, 0.6)',
+    iconsColor: WHITE,
+    textColor: WHITE,
+    liveTextColor: css(Palette.liveRed),
+    progressBarPlayedColor: WHITE,
+    progressBarHandleColor: WHITE,
+    progressBarBufferedColor: Shades.progressBuffered,
+    progressBarBackgroundColor: Shades.progressBackground,
     icons: {
       play: 'play-arrow',
       pause: 'pause',
@@ -72,9 +77,9 @@ export const channelPlayerConfiguration = playerConfiguration({
       playbackSpeed: 'shutter-speed',
       quality: 'hd',
     },
-    overflowModalColor: '#FFFFFF',
-    overflowModalTextColor: '#000000',
-    overflowMenuIconsColor: '#000000',
+    overflowModalColor: WHITE,
+    overflowModalTextColor: BLACK,
+    overflowMenuIconsColor: BLACK,
     enablePlaybackSpeed: true,
     enableQualities: true,
     enableOverflowMenu: true,

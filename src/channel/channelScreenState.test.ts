@@ -3,6 +3,7 @@ import { temporaryDirectory } from '../platform/directories';
 import { setPreferredOrientations } from '../platform/orientation';
 import { acquireWakeLock, releaseWakeLock } from '../platform/wakeLock';
 import { installFakeBackend, type FakeBackend } from '../testing/fakeBackend';
+import { settle } from '../testing/settle';
 import { ChannelScreenState } from './channelScreenState';
 
 jest.mock('../platform/directories');
@@ -23,21 +24,15 @@ function channelJson(id: number) {
 let backend: FakeBackend;
 let directoryCount = 0;
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 function query(url: string) {
   return Object.fromEntries(new URL(url).searchParams);
 }
 
-function openScreen(opening = channel(1)): { state: ChannelScreenState; rebuilds: jest.Mock } {
+function openScreen(opening = channel(1)): { state: ChannelScreenState; rebuilds: jest.Mock; detach: () => void } {
   const state = new ChannelScreenState(opening);
-  state.initState();
   const rebuilds = jest.fn();
-  state.attach(rebuilds);
-  return { state, rebuilds };
+  const detach = state.attach(rebuilds);
+  return { state, rebuilds, detach };
 }
 
 beforeEach(() => {
@@ -116,15 +111,17 @@ describe('ChannelScreenState', () => {
     expect([state.loading, state.channelList.map((c) => c.id)]).toEqual([false, [1]]);
   });
 
-  it('draws an answer that came in before the screen was attached', async () => {
+  it('starts nothing before it is attached, and draws what changed while detached once attached again', async () => {
     backend.answer(ALL, { json: [channelJson(1)] });
     const state = new ChannelScreenState(channel(1));
-    state.initState();
     await settle();
-    expect(state.loading).toBe(false);
+    expect([backend.requests.length, jest.mocked(acquireWakeLock).mock.calls.length]).toEqual([0, 0]);
+    const detach = state.attach(jest.fn());
+    detach();
+    state.selectChannel(channel(2));
     const rebuilds = jest.fn();
     state.attach(rebuilds);
-    expect(rebuilds).toHaveBeenCalledTimes(1);
+    expect(rebuilds).toHaveBeenCalled();
   });
 
   it.each([
@@ -193,9 +190,8 @@ describe('ChannelScreenState', () => {
 
   it('releases the wake lock and cancels the list request once gone', async () => {
     backend.holdRequests();
-    const { state, rebuilds } = openScreen();
+    const { state, detach } = openScreen();
     await settle();
-    const detach = state.attach(rebuilds);
     detach();
     expect(releaseWakeLock).toHaveBeenCalledTimes(1);
     expect(backend.requests[0].signal?.aborted).toBe(true);

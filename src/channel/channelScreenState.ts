@@ -4,6 +4,7 @@ import { TvChannelModel } from '../models/tvChannelModel';
 import { PlayerController, PlayerEventType } from '../player';
 import { setPreferredOrientations } from '../platform/orientation';
 import { acquireWakeLock, releaseWakeLock } from '../platform/wakeLock';
+import { ComponentState } from '../shell/componentState';
 import { channelDataSource, channelPlayerConfiguration } from './channelPlayer';
 
 export type ChannelOrder = 'desc' | 'asc';
@@ -14,7 +15,7 @@ let nextPlayerKey = 1;
  * The channel screen's state: the player of the current channel and the channel list with
  * its search, order and featured filter.
  */
-export class ChannelScreenState {
+export class ChannelScreenState extends ComponentState {
   // Made with the state, so that the first build has it; `initState` hands it the stream.
   readonly _playerController = new PlayerController(channelPlayerConfiguration);
   channelList: readonly TvChannelModel[] = [];
@@ -26,37 +27,17 @@ export class ChannelScreenState {
   featuredOnly = false;
   currentChannel: TvChannelModel;
 
-  private started = false;
-  private disposed = false;
   private stopListening: (() => void) | undefined;
   /** The list request in flight, cancelled once its answer can no longer be shown. */
   private listRequest: AbortController | undefined;
 
-  private onChange: () => void = () => undefined;
-
   constructor(readonly channel: TvChannelModel) {
+    super();
     this.currentChannel = channel;
   }
 
-  /**
-   * From now on every state change asks the screen to draw again; starts the screen when it
-   * has not started yet. Returns the detach, which disposes; attaching again (React mounts,
-   * unmounts and mounts again in development) takes back what disposing undid.
-   */
-  attach(rebuild: () => void): () => void {
-    this.onChange = rebuild;
-    if (!this.started) this.initState();
-    else if (this.disposed) this.revive();
-    // An answer served from the device may have come in before the screen was attached.
-    rebuild();
-    return () => {
-      this.onChange = () => undefined;
-      this.dispose();
-    };
-  }
-
-  initState(): void {
-    this.started = true;
+  /** Takes the wake lock, loads the list, asks for portrait and hands the player the stream. */
+  protected initState(): void {
     void acquireWakeLock();
     this.getChannels();
     void setPreferredOrientations(['portraitDown', 'portraitUp']);
@@ -73,7 +54,7 @@ export class ChannelScreenState {
   getChannels(): void {
     this.loading = true;
     this.channelList = [];
-    this.onChange();
+    this.setState();
     this.listRequest?.abort();
     const request = new AbortController();
     this.listRequest = request;
@@ -84,7 +65,7 @@ export class ChannelScreenState {
         this.listRequest = undefined;
         this.channelList = readList(body, TvChannelModel.fromJson);
         this.loading = false;
-        this.onChange();
+        this.setState();
       });
   }
 
@@ -92,7 +73,7 @@ export class ChannelScreenState {
   selectChannel(chosen: TvChannelModel): void {
     this.currentChannel = chosen;
     void this._playerController.setupDataSource(channelDataSource(chosen.streamLink ?? ''));
-    this.onChange();
+    this.setState();
   }
 
   onSearchPressed(): void {
@@ -126,15 +107,13 @@ export class ChannelScreenState {
    * Releases the wake lock and cancels the list request; the player view releases the
    * controller, which stops playback.
    */
-  dispose(): void {
-    this.disposed = true;
+  protected didDetach(): void {
     this.listRequest?.abort();
     this.stopListening?.();
     void releaseWakeLock();
   }
 
-  private revive(): void {
-    this.disposed = false;
+  protected didReattach(): void {
     void acquireWakeLock();
     this.listenToPlayer();
     // The list request was cancelled with the screen: ask again.

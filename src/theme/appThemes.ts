@@ -2,6 +2,7 @@ import type { Theme as NavigationTheme } from '@react-navigation/native';
 
 import { css, type Argb } from './color';
 import { DarkTheme } from './darkTheme';
+import { Palette } from './palette';
 import { generateMaterialColorFromColor, type ColorSwatch } from './swatch';
 
 export interface AppTheme {
@@ -54,7 +55,7 @@ export const AppThemes = {
       scaffoldBackgroundColor: DarkTheme.backgroundColor,
       appBar: { centerTitle: false, background: generateMaterialColorFromColor(DarkTheme.primaryColor) },
       bottomAppBarColor: DarkTheme.primaryColor,
-      tabIndicator: { bottomBorderWidth: 2, color: 0xfff44336 },
+      tabIndicator: { bottomBorderWidth: 2, color: Palette.red },
       textColor: 0xffffffff,
       iconColor: 0xffffffff,
       fontFamily: 'cairo',

@@ -4,14 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CastBtn } from '../cast/CastBtn';
 import { css, withOpacity } from '../theme/color';
+import { Palette, Shades } from '../theme/palette';
 import { useAppTheme } from '../theme/ThemeContext';
 
 const logo = require('../../assets/kolo_logo.png') as number;
 
 const TOOLBAR_HEIGHT = 56;
-// The shadow of a surface raised by one unit.
-const ELEVATION_1 =
-  '0px 2px 1px -1px rgba(0, 0, 0, 0.2), 0px 1px 1px 0px rgba(0, 0, 0, 0.14), 0px 1px 3px 0px rgba(0, 0, 0, 0.12)';
 
 /**
  * The main screen's app bar, drawn over the page: the logo at the start and the cast button,
@@ -22,13 +20,13 @@ export function TvAppBar({ scrolled }: { scrolled: boolean }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const solid = scrolled
-    ? { backgroundColor: css(withOpacity(theme.bottomAppBarColor, 0.8)), boxShadow: ELEVATION_1 }
+    ? { backgroundColor: css(withOpacity(theme.bottomAppBarColor, 0.8)), boxShadow: Shades.elevation1 }
     : styles.clear;
 
   return (
     <View style={[styles.bar, { paddingTop: insets.top }, solid]} testID="tv-app-bar" pointerEvents="box-none">
       <View style={styles.toolbar} pointerEvents="box-none" testID="tv-toolbar">
-        <Image source={logo} style={styles.logo} contentFit="contain" tintColor="#FFFFFF" accessibilityLabel="Zenvara Plus" />
+        <Image source={logo} style={styles.logo} contentFit="contain" tintColor={css(Palette.white)} accessibilityLabel="Zenvara Plus" />
         <CastBtn size={40} inset={8} />
       </View>
     </View>

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { TvChannelModel } from '../models/tvChannelModel';
 import { TvPackageModel } from '../models/tvPackageModel';
-import { renderOnStack, topRoute } from './testing/renderOnStack';
+import { renderOnStack, topRoute } from '../testing/renderOnStack';
 import { TvChannelCard } from './TvChannelCard';
 import { TvSection } from './TvSection';
 

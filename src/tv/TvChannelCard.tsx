@@ -4,11 +4,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '../icons';
-import { pushScreen } from '../app/navigation';
 import type { TvChannelModel } from '../models/tvChannelModel';
+import { pushScreen } from '../shell/navigation';
 import { AppText } from '../theme/AppText';
 import { css, withOpacity } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
+import { Palette } from '../theme/palette';
 
 export const CARD_WIDTH = 200;
 const CARD_MARGIN = 4;
@@ -18,7 +19,7 @@ const BLACK = DarkTheme.backgroundColor;
 // way from the middle to the bottom edge.
 const SHADE = [css(withOpacity(BLACK, 0.1)), css(withOpacity(BLACK, 0.1)), css(BLACK), css(BLACK)] as const;
 const SHADE_STOPS = [0, 0.5, 0.975, 1] as const;
-const LIVE_MARKER_COLOR = css(withOpacity(0xfff44336, 0.5));
+const LIVE_MARKER_COLOR = css(withOpacity(Palette.red, 0.5));
 
 /** A channel's card in a package row: its picture, name and current programme; a tap opens the channel. */
 export const TvChannelCard = memo(function TvChannelCard({ channel }: { channel: TvChannelModel }) {
@@ -76,5 +77,5 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   program: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  programTitle: { color: css(withOpacity(0xffffffff, 0.5)), fontSize: 10, flexShrink: 1 },
+  programTitle: { color: css(withOpacity(Palette.white, 0.5)), fontSize: 10, flexShrink: 1 },
 });

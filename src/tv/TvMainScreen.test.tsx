@@ -1,12 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { captureDebugLog } from '../platform/debugLog';
 import { temporaryDirectory } from '../platform/directories';
 import { setPreferredOrientations } from '../platform/orientation';
 import { installFakeBackend, type FakeBackend } from '../testing/fakeBackend';
-import { renderOnStack, topRoute } from './testing/renderOnStack';
+import { renderOnStack, topRoute } from '../testing/renderOnStack';
+import { settle } from '../testing/settle';
 import { TvMainScreen } from './TvMainScreen';
+import { TvMainScreenState } from './tvMainScreenState';
 
 jest.mock('../platform/directories');
 jest.mock('../platform/orientation');
@@ -20,17 +22,6 @@ const showMainScreen = () => renderOnStack(TvMainScreen);
 const channelJson = (id: number, extra: object = {}) => ({ id, name: `Channel ${id}`, image: `http://img.test/${id}.png`, ...extra });
 const packageJson = (id: number, channels: object[] = [channelJson(id * 10)]) => ({ id, name: `Package ${id}`, ar_name: `حزمة ${id}`, channels });
 const slideJson = (id: number) => ({ id, title: `Slide ${id}`, channel: channelJson(100 + id) });
-
-/**
- * Lets the fake backend's answers travel through the client and the cache to the screen, and
- * the lists lay out what came (they batch their layout work for 50 ms).
- */
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-    await new Promise((resolve) => setTimeout(resolve, 60));
-  });
-}
 
 function rowNames(): string[] {
   return screen.queryAllByTestId('tv-section').map((row) => String(row.props.accessibilityLabel));
@@ -135,6 +126,25 @@ describe('TvMainScreen', () => {
     await settle();
     expect(log.filter((line) => line.startsWith('FormatError'))).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('asks again for the requests a detach cancelled once attached again', async () => {
+    backend.holdRequests();
+    const state = new TvMainScreenState();
+    const detach = state.attach(() => undefined);
+    await settle();
+    detach();
+    state.attach(() => undefined);
+    await settle();
+    expect(backend.requests.map(({ url, signal }) => [url, signal?.aborted])).toEqual([
+      [PACKAGES, true],
+      [SLIDES, true],
+      [PACKAGES, false],
+      [SLIDES, false],
+    ]);
+    backend.held[2].release({ json: [packageJson(1)] });
+    await settle();
+    expect(state.packages.map((pkg) => pkg.id)).toEqual([1]);
   });
 
   it('turns the app bar solid past 60, clear below 60, and keeps its look at exactly 60', async () => {

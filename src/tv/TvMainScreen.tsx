@@ -4,9 +4,10 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { TvPackageModel } from '../models/tvPackageModel';
 import { preloadPlayer } from '../player';
+import { useComponentState } from '../shell/componentState';
 import { css } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
-import { useTvMainScreenState } from './tvMainScreenState';
+import { TvMainScreenState } from './tvMainScreenState';
 import { TvAppBar } from './TvAppBar';
 import { TvSection } from './TvSection';
 import { TvSlides } from './TvSlides';
@@ -16,7 +17,7 @@ import { TvSlides } from './TvSlides';
  * upright under a clear app bar, which turns solid once the page is scrolled down.
  */
 export function TvMainScreen() {
-  const { packages, slides, scrolled, _scrollListener } = useTvMainScreenState();
+  const { packages, slides, scrolled, _scrollListener } = useComponentState(() => new TvMainScreenState());
   const focused = useIsFocused();
   // Once the first row is drawn, the player's code is fetched ahead of the first tap.
   const hasRows = packages.length > 0;

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installLocale, resetLocale } from '../i18n/lookup';
 import { TvSlideModel } from '../models/tvSlideModel';
-import { renderOnStack, topRoute } from './testing/renderOnStack';
+import { renderOnStack, topRoute } from '../testing/renderOnStack';
 import { TvSlidePage } from './TvSlidePage';
 
 function showPage(json: object) {

@@ -4,18 +4,18 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { pushScreen } from '../app/navigation';
 import { tr } from '../i18n/lookup';
 import type { TvSlideModel } from '../models/tvSlideModel';
+import { pushScreen } from '../shell/navigation';
 import { AppText } from '../theme/AppText';
 import { css, withOpacity } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
+import { Palette, Shades } from '../theme/palette';
 import { EASE_OUT, EASE_OUT_QUAD } from './curves';
 import { Shimmer } from './Shimmer';
 import { useEntrance } from './useEntrance';
 
 const AMBER = css(DarkTheme.primaryColor);
-const YELLOW = 0xffffdd00;
 const BLACK = DarkTheme.backgroundColor;
 const SHADE = [css(withOpacity(BLACK, 0.2)), css(withOpacity(BLACK, 0.2)), css(BLACK)] as const;
 const SHADE_STOPS = [0, 0.5, 1] as const;
@@ -68,7 +68,7 @@ function Rule() {
   const growthStyle = useAnimatedStyle(() => ({ transform: [{ scaleX: growth.value }] }));
   return (
     <Animated.View style={[styles.ruleBox, growthStyle]}>
-      <Shimmer color={css(withOpacity(YELLOW, 0.5))} duration={1000}>
+      <Shimmer color={css(withOpacity(Palette.yellow, 0.5))} duration={1000}>
         {(tint) => <View style={[styles.rule, tint !== undefined && { backgroundColor: tint }]} />}
       </Shimmer>
     </Animated.View>
@@ -112,7 +112,7 @@ function WatchNowButton({ slide }: { slide: TvSlideModel }) {
         accessibilityLabel={slide.title !== null ? `${label}: ${slide.title}` : label}
         style={[styles.button, pressed && styles.buttonPressed]}
       >
-        <Shimmer color={css(YELLOW)} duration={3000} repeat style={styles.buttonFace}>
+        <Shimmer color={css(Palette.yellow)} duration={3000} repeat style={styles.buttonFace}>
           {(tint) =>
             tint !== undefined ? (
               <View style={[styles.buttonTint, { backgroundColor: tint }]} />
@@ -128,10 +128,6 @@ function WatchNowButton({ slide }: { slide: TvSlideModel }) {
   );
 }
 
-const RAISED = '0px 3px 1px -2px rgba(0, 0, 0, 0.2), 0px 2px 2px 0px rgba(0, 0, 0, 0.14), 0px 1px 5px 0px rgba(0, 0, 0, 0.12)';
-const RAISED_PRESSED =
-  '0px 5px 5px -3px rgba(0, 0, 0, 0.2), 0px 8px 10px 1px rgba(0, 0, 0, 0.14), 0px 3px 14px 2px rgba(0, 0, 0, 0.12)';
-
 const styles = StyleSheet.create({
   textBlock: {
     position: 'absolute',
@@ -143,14 +139,14 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'flex-start',
   },
-  title: { color: css(withOpacity(0xffffffff, 0.8)), fontSize: 22, fontWeight: '700' },
+  title: { color: css(withOpacity(Palette.white, 0.8)), fontSize: 22, fontWeight: '700' },
   ruleBox: { alignSelf: 'stretch', transformOrigin: 'left' },
   rule: { height: 0.5, marginVertical: 5, backgroundColor: AMBER },
-  description: { color: css(withOpacity(0xffffffff, 0.5)), fontSize: 16 },
+  description: { color: css(withOpacity(Palette.white, 0.5)), fontSize: 16 },
   // The button's touch target reaches 6 units above and below its face.
   buttonBox: { marginVertical: 6 },
-  button: { borderRadius: 4, backgroundColor: AMBER, boxShadow: RAISED },
-  buttonPressed: { boxShadow: RAISED_PRESSED },
+  button: { borderRadius: 4, backgroundColor: AMBER, boxShadow: Shades.raised },
+  buttonPressed: { boxShadow: Shades.raisedPressed },
   buttonFace: { borderRadius: 4, overflow: 'hidden' },
   buttonFill: {
     minWidth: 64,

@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { Ws } from '../backend/ws';
@@ -6,6 +5,7 @@ import { readList } from '../models/readList';
 import { TvPackageModel } from '../models/tvPackageModel';
 import { TvSlideModel } from '../models/tvSlideModel';
 import { setPreferredOrientations } from '../platform/orientation';
+import { ComponentState } from '../shell/componentState';
 
 /** Past this many units of scrolling the app bar turns solid. */
 export const SOLID_APP_BAR_OFFSET = 60;
@@ -17,52 +17,47 @@ export function scrolledAt(offset: number, previous: boolean): boolean {
   return previous;
 }
 
-export interface TvMainScreenState {
-  readonly packages: readonly TvPackageModel[];
-  readonly slides: readonly TvSlideModel[];
-  readonly scrolled: boolean;
-  /** Wired to the page's scroll events. */
-  readonly _scrollListener: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-}
-
 /**
- * The main screen's state. On first insertion it allows only the portrait orientations and
- * loads the packages and then the slides, both at once and once only; the requests are
- * cancelled when the screen goes, and an answer that arrives after that is dropped unread.
+ * The main screen's state. On first attach it allows only the portrait orientations and
+ * loads the packages and the slides, both at once and once only. The requests are cancelled
+ * when the screen goes, so that they hold no connections for nobody, and an answer that
+ * arrives after that is dropped unread; a request cancelled so is sent again if the screen
+ * comes back.
  */
-export function useTvMainScreenState(): TvMainScreenState {
-  const [packages, setPackages] = useState<readonly TvPackageModel[]>([]);
-  const [slides, setSlides] = useState<readonly TvSlideModel[]>([]);
-  const [scrolled, setScrolled] = useState(false);
+export class TvMainScreenState extends ComponentState {
+  packages: readonly TvPackageModel[] = [];
+  slides: readonly TvSlideModel[] = [];
+  scrolled = false;
 
-  useEffect(() => {
-    // Cancelled when the screen goes, so that its requests do not hold connections for nobody.
-    const requests = new AbortController();
-    const alive = () => !requests.signal.aborted;
+  protected initState(): void {
     void setPreferredOrientations(['portraitDown', 'portraitUp']);
+    void this.getPackages();
+    void this.getSlides();
+  }
 
-    const getPackages = async () => {
-      const body = await new Ws().getTvPackages(requests.signal);
-      if (!alive()) return;
-      const received = readList(body, TvPackageModel.fromJson);
-      setPackages((shown) => [...shown, ...received]);
-    };
-    const getSlides = async () => {
-      const body = await new Ws().getTvSlides(requests.signal);
-      if (!alive()) return;
-      const received = readList(body, TvSlideModel.fromJson);
-      setSlides((shown) => [...shown, ...received]);
-    };
-    void getPackages();
-    void getSlides();
+  /** Appends the packages received to the rows. */
+  async getPackages(): Promise<void> {
+    const mounting = this.mountingSignal;
+    const body = await new Ws().getTvPackages(mounting);
+    if (mounting.aborted) return this.redoWhenAttached(() => void this.getPackages());
+    this.packages = [...this.packages, ...readList(body, TvPackageModel.fromJson)];
+    this.setState();
+  }
 
-    return () => requests.abort();
-  }, []);
+  /** Appends the slides received to the carousel. */
+  async getSlides(): Promise<void> {
+    const mounting = this.mountingSignal;
+    const body = await new Ws().getTvSlides(mounting);
+    if (mounting.aborted) return this.redoWhenAttached(() => void this.getSlides());
+    this.slides = [...this.slides, ...readList(body, TvSlideModel.fromJson)];
+    this.setState();
+  }
 
-  const _scrollListener = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.y;
-    setScrolled((previous) => scrolledAt(offset, previous));
-  }, []);
-
-  return { packages, slides, scrolled, _scrollListener };
+  /** Wired to the page's scroll events. */
+  readonly _scrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const scrolled = scrolledAt(event.nativeEvent.contentOffset.y, this.scrolled);
+    if (scrolled === this.scrolled) return;
+    this.scrolled = scrolled;
+    this.setState();
+  };
 }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { css, type Argb } from '../theme/color';
 import { AppText } from '../theme/AppText';
+import { Palette } from '../theme/palette';
 import { closeTopRoute, navigationRef, type RootStackParamList } from './navigation';
 
 export interface DialogButton {
@@ -92,13 +93,13 @@ const MARGIN = 24;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { width: '100%', maxWidth: 360, maxHeight: '100%', backgroundColor: '#303030', borderRadius: 8, padding: 20 },
+  card: { width: '100%', maxWidth: 360, maxHeight: '100%', backgroundColor: css(Palette.dialogSurface), borderRadius: 8, padding: 20 },
   title: { fontSize: 20, fontWeight: '700', marginBottom: 12 },
   // As tall as the content, down to nothing when the card is full.
   contentBox: { flexGrow: 0, flexShrink: 1, marginBottom: 20 },
   content: { fontSize: 15 },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
   button: { minWidth: 96, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4, alignItems: 'center' },
-  cancelLabel: { color: '#FFFFFF' },
-  confirmLabel: { color: '#000000' },
+  cancelLabel: { color: css(Palette.white) },
+  confirmLabel: { color: css(Palette.black) },
 });

@@ -1,18 +1,11 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StackActions } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 
 import { TvChannelModel } from '../models/tvChannelModel';
-import { navigationRef, pushScreen, type RootStackParamList } from './navigation';
+import { renderOnStack, routeNames } from '../testing/renderOnStack';
+import { navigationRef, pushScreen } from './navigation';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const Empty = () => <View />;
 const channel = TvChannelModel.fromJson({ id: 1, name: 'One' });
-
-function routeNames(): string[] {
-  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
-}
 
 describe('opening screens', () => {
   it('drops a push before the app shell exists', () => {
@@ -20,16 +13,7 @@ describe('opening screens', () => {
   });
 
   it('pushes "/" + the screen name, and drops a push of the route already on top', async () => {
-    render(
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator>
-          <Stack.Screen name="/" component={Empty} />
-          <Stack.Screen name="/ChannelScreen" component={Empty} />
-          <Stack.Screen name="/Dialog" component={Empty} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
-    await act(async () => undefined);
+    await renderOnStack();
     let pushed: boolean[] = [];
     await act(async () => {
       pushed = [pushScreen('/ChannelScreen', { channel }), pushScreen('/ChannelScreen', { channel })];

@@ -2,6 +2,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../theme/AppText';
+import { css } from '../theme/color';
+import { Palette } from '../theme/palette';
 
 export interface SnackbarMessage {
   readonly title: string;
@@ -62,7 +64,7 @@ export function SnackbarHost() {
 
 const styles = StyleSheet.create({
   holder: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8 },
-  bar: { backgroundColor: '#323232', borderRadius: 4, paddingHorizontal: 16, paddingVertical: 10 },
-  title: { color: '#FFFFFF', fontWeight: '700' },
-  message: { color: '#FFFFFF' },
+  bar: { backgroundColor: css(Palette.snackbarSurface), borderRadius: 4, paddingHorizontal: 16, paddingVertical: 10 },
+  title: { color: css(Palette.white), fontWeight: '700' },
+  message: { color: css(Palette.white) },
 });

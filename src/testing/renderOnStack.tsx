@@ -1,0 +1,50 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { StrictMode, type ComponentType } from 'react';
+import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogRoute } from '../shell/dialog';
+import { navigationRef, type RootStackParamList } from '../shell/navigation';
+import { settle } from './settle';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** Stands in for the channel screen: shows the name of the channel it was handed. */
+function ChannelProbe({ route }: NativeStackScreenProps<RootStackParamList, '/ChannelScreen'>) {
+  return <Text testID="channel-probe">{route.params.channel.name}</Text>;
+}
+
+/**
+ * Renders `home` as the first route of the app's stack under React's strict mode, with a
+ * stand-in channel screen and the dialog route above it, and lets it settle.
+ */
+export async function renderOnStack(home: ComponentType = View) {
+  const rendered = render(
+    <StrictMode>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/" component={home} />
+            <Stack.Screen name="/ChannelScreen" component={ChannelProbe} />
+            <Stack.Screen name="/Dialog" component={DialogRoute} options={{ presentation: 'transparentModal' }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </StrictMode>,
+  );
+  await settle();
+  return rendered;
+}
+
+/** The names of the routes, from the first. */
+export function routeNames(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+}
+
+/** The name of the route on top. */
+export function topRoute(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
+}
