@@ -6,6 +6,17 @@ import type { ExpoConfig } from 'expo/config';
 import { withCleartextHosts } from './plugins/withCleartextHosts';
 import { withLeftToRight } from './plugins/withLeftToRight';
 
+/**
+ * Apple's push servers for the build: development only for builds signed for development (the
+ * EAS development profile, or a local build outside production); store and ad hoc builds
+ * (production, preview) are signed for distribution and need the production servers.
+ */
+function pushMode(env: NodeJS.ProcessEnv = process.env): 'development' | 'production' {
+  const profile = env.EAS_BUILD_PROFILE;
+  if (profile) return profile === 'development' ? 'development' : 'production';
+  return env.NODE_ENV === 'production' ? 'production' : 'development';
+}
+
 // Identity, build settings and native plugins. The native projects are generated
 // from this file by `npx expo prebuild`; nothing under android/ or ios/ is committed.
 const config: ExpoConfig = {
@@ -64,7 +75,7 @@ const config: ExpoConfig = {
       'react-native-google-cast',
       { receiverAppId: 'CC1AD845', androidPlayServicesCastFrameworkVersion: '21.5.0' },
     ],
-    ['onesignal-expo-plugin', { mode: process.env.NODE_ENV === 'production' ? 'production' : 'development' }],
+    ['onesignal-expo-plugin', { mode: pushMode() }],
     // Layouts never mirror: right to left is off natively, before any JavaScript runs (with withLeftToRight).
     ['expo-localization', { supportsRTL: false }],
   ],

@@ -20,7 +20,7 @@ export type BuildSettings = Readonly<Record<string, string>>;
 /** The environment without the caller's own build settings, with `settings` instead. */
 function buildEnvironment(settings: BuildSettings): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
-  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV') delete env[name];
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV' || name === 'EAS_BUILD_PROFILE') delete env[name];
   return { ...env, ...settings };
 }
 

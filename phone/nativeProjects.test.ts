@@ -148,7 +148,8 @@ describe('an http backend and one listed stream host', () => {
 
     const appEntitlements = readPlist(path('ios', 'ZenvaraPlus', 'ZenvaraPlus.entitlements'));
     const extensionEntitlements = readPlist(extension('OneSignalNotificationServiceExtension.entitlements'));
-    assert.match(String(appEntitlements['aps-environment']), /^(development|production)$/);
+    // A local build outside production pushes through Apple's development servers.
+    assert.equal(appEntitlements['aps-environment'], 'development');
     const group = [`group.${APP_ID}.onesignal`];
     assert.deepEqual(appEntitlements['com.apple.security.application-groups'], group);
     assert.deepEqual(extensionEntitlements['com.apple.security.application-groups'], group);
@@ -160,7 +161,8 @@ describe('an http backend and one listed stream host', () => {
 });
 
 describe('an https backend and no listed host', () => {
-  before(() => generate({ EXPO_PUBLIC_BACKEND_URL: `https://${BACKEND_HOST}` }));
+  // As EAS makes a store build.
+  before(() => generate({ EXPO_PUBLIC_BACKEND_URL: `https://${BACKEND_HOST}`, EAS_BUILD_PROFILE: 'production' }));
 
   test('Android: no network security config, no cleartext', async () => {
     const application = await mainApplication();
@@ -171,5 +173,9 @@ describe('an https backend and no listed host', () => {
 
   test("iOS: the template's transport security as it stands, no exception", () => {
     assert.deepEqual(infoPlist().NSAppTransportSecurity, { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true });
+  });
+
+  test("a store build pushes through Apple's production servers", () => {
+    assert.equal(readPlist(path('ios', 'ZenvaraPlus', 'ZenvaraPlus.entitlements'))['aps-environment'], 'production');
   });
 });
