@@ -20,6 +20,8 @@ export interface Probe {
   lastTap?: number;
   /** The first package row in the document, at the next animation frame. */
   firstRow?: number;
+  /** The first text in the page's root element (the blank Expo page's only one), at the next animation frame. */
+  firstText?: number;
   /** The first frame of the first player video element. */
   firstFrame?: FrameMark;
   /** Set by `armSwitchProbe`: when the probe was armed, and the first frame after the next source change. */
@@ -51,6 +53,7 @@ export function installProbe(): void {
   addEventListener('pointerdown', (event) => (probe.lastTap = event.timeStamp), true);
   const watched = new WeakSet<HTMLVideoElement>();
   let rowSeen = false;
+  let textSeen = false;
   const look = () => {
     if (probe.errorView === undefined && document.querySelector('[data-testid="player-error"]')) {
       probe.errorView = performance.now();
@@ -58,6 +61,10 @@ export function installProbe(): void {
     if (!rowSeen && document.querySelector('[data-testid="tv-section"]')) {
       rowSeen = true;
       requestAnimationFrame(() => (probe.firstRow = performance.now()));
+    }
+    if (!textSeen && (document.getElementById('root')?.textContent ?? '').trim() !== '') {
+      textSeen = true;
+      requestAnimationFrame(() => (probe.firstText = performance.now()));
     }
     const video = document.querySelector<HTMLVideoElement>('[data-testid="player-video"]');
     if (video && !watched.has(video)) {
