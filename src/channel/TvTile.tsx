@@ -4,6 +4,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TvChannelModel } from '../models/tvChannelModel';
+import { prefetchStream } from '../player/preloadPlayer';
 import { getSettingsController, type SettingsController } from '../settings/settingsController';
 import { AppText } from '../theme/AppText';
 import { css } from '../theme/color';
@@ -13,11 +14,22 @@ export interface TvTileProps {
   readonly channel: TvChannelModel;
   readonly onSelect: (channel: TvChannelModel) => void;
   readonly current: boolean;
+  /** False while the pictures wait for the stream to start; the leading box stays empty then. */
+  readonly showPicture?: boolean;
 }
 
-/** The tile's state: the settings controller, read at each tap. */
+/** The tile's state: the settings controller, read at each touch and tap. */
 export class _TvTileState {
   readonly settingsController: SettingsController = getSettingsController();
+
+  /**
+   * A finger came down: the channel's playlist is fetched ahead of the tap that may follow, so
+   * that the switch starts from it. A press that becomes a scroll switches nothing; while casting
+   * the local player is left alone.
+   */
+  onPressIn({ channel }: TvTileProps): void {
+    if (!this.settingsController.casting.value && channel.streamLink) prefetchStream(channel.streamLink);
+  }
 
   onTap({ channel, onSelect }: TvTileProps): void {
     if (!this.settingsController.casting.value) onSelect(channel);
@@ -27,14 +39,15 @@ export class _TvTileState {
 /** One row of the channel list: logo, name (amber when current) and the featured mark. */
 export const TvTile = memo(function TvTile(props: TvTileProps) {
   const [state] = useState(() => new _TvTileState());
-  const { channel, current } = props;
-  const picture = channel.logo ?? channel.image;
+  const { channel, current, showPicture = true } = props;
+  const picture = showPicture ? (channel.logo ?? channel.image) : null;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={channel.name ?? ''}
       accessibilityState={{ selected: current }}
       testID="tv-tile"
+      onPressIn={() => state.onPressIn(props)}
       onPress={() => state.onTap(props)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pushScreen } from '../app/navigation';
 import type { TvChannelModel } from '../models/tvChannelModel';
+import { prefetchStream } from '../player/preloadPlayer';
 import { AppText } from '../theme/AppText';
 import { css, withOpacity } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
@@ -25,6 +26,8 @@ export const TvChannelCard = memo(function TvChannelCard({ channel }: { channel:
   const program = channel.program;
   return (
     <Pressable
+      // The channel's playlist is fetched as the finger comes down, so the stream starts from it.
+      onPressIn={() => channel.streamLink && prefetchStream(channel.streamLink)}
       onPress={() => pushScreen('/ChannelScreen', { channel })}
       accessibilityRole="button"
       accessibilityLabel={channel.name ?? ''}

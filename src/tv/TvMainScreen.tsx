@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { TvPackageModel } from '../models/tvPackageModel';
-import { preloadPlayer } from '../player';
+import { preloadPlayer } from '../player/preloadPlayer';
 import { css } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
 import { useTvMainScreenState } from './tvMainScreenState';
