@@ -2,11 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ChannelScreen } from '../channel/ChannelScreen';
+import { ChannelScreenRoute } from '../channel/ChannelScreenRoute';
 import { installLocale } from '../i18n/lookup';
+import { GestureRoot } from '../shell/GestureRoot';
 import { chooseTheme, navigationTheme } from '../theme/appThemes';
 import { css } from '../theme/color';
 import { ThemeProvider } from '../theme/ThemeContext';
@@ -27,11 +27,11 @@ export function MyApp() {
   useEffect(() => state.mount(), [state]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PhoneColumn>{state.loaded ? <AppShell state={state} /> : <LoadingIndicator />}</PhoneColumn>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -58,7 +58,7 @@ function AppShell({ state }: { state: _MyAppState }) {
         <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => TITLE }}>
           <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/" component={Home} />
-            <Stack.Screen name="/ChannelScreen" component={ChannelScreen} />
+            <Stack.Screen name="/ChannelScreen" component={ChannelScreenRoute} />
             <Stack.Screen
               name="/Dialog"
               component={DialogRoute}

@@ -20,6 +20,8 @@ export function scrolledAt(offset: number, previous: boolean): boolean {
 export interface TvMainScreenState {
   readonly packages: readonly TvPackageModel[];
   readonly slides: readonly TvSlideModel[];
+  /** The packages' answer has come (or failed): what waits for the first row need wait no longer. */
+  readonly packagesLoaded: boolean;
   readonly scrolled: boolean;
   /** Wired to the page's scroll events. */
   readonly _scrollListener: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -33,6 +35,7 @@ export interface TvMainScreenState {
 export function useTvMainScreenState(): TvMainScreenState {
   const [packages, setPackages] = useState<readonly TvPackageModel[]>([]);
   const [slides, setSlides] = useState<readonly TvSlideModel[]>([]);
+  const [packagesLoaded, setPackagesLoaded] = useState(false);
   const [scrolled, setScrolled] = useState(false);
 
   useEffect(() => {
@@ -46,6 +49,7 @@ export function useTvMainScreenState(): TvMainScreenState {
       if (!alive()) return;
       const received = readList(body, TvPackageModel.fromJson);
       setPackages((shown) => [...shown, ...received]);
+      setPackagesLoaded(true);
     };
     const getSlides = async () => {
       const body = await new Ws().getTvSlides(requests.signal);
@@ -64,5 +68,5 @@ export function useTvMainScreenState(): TvMainScreenState {
     setScrolled((previous) => scrolledAt(offset, previous));
   }, []);
 
-  return { packages, slides, scrolled, _scrollListener };
+  return { packages, slides, packagesLoaded, scrolled, _scrollListener };
 }
