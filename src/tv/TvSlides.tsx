@@ -62,7 +62,13 @@ export function TvSlides({ slides, autoAdvance }: TvSlidesProps) {
           onConfigurePanGesture={configurePan}
           keyExtractor={pageKey}
           renderItem={({ item, index }) => (
-            <TvSlidePage slide={item} width={width} height={height} visit={visits.counts[index] ?? 0} />
+            <TvSlidePage
+              slide={item}
+              width={width}
+              height={height}
+              visit={visits.counts[index] ?? 0}
+              animating={autoAdvance && visits.inView.includes(index)}
+            />
           )}
         />
       ) : null}
@@ -70,23 +76,30 @@ export function TvSlides({ slides, autoAdvance }: TvSlidesProps) {
   );
 }
 
-/** How often each page has come into view; the first page is in view from the start. */
+/**
+ * How often each page has come into view, and which pages are in view now; the first page is in
+ * view from the start.
+ */
 function usePageVisits(count: number) {
   const [counts, setCounts] = useState<readonly number[]>([]);
-  const inView = useRef<readonly number[]>([0]);
+  const [inView, setInView] = useState<readonly number[]>([0]);
+  const inViewNow = useRef<readonly number[]>([0]);
   const onProgressChange = useCallback(
     (progress: number) => {
       const now = pagesInView(progress, count);
-      const entered = now.filter((page) => !inView.current.includes(page));
-      inView.current = now;
+      const previous = inViewNow.current;
+      const entered = now.filter((page) => !previous.includes(page));
+      if (entered.length === 0 && now.length === previous.length) return;
+      inViewNow.current = now;
+      setInView(now);
       if (entered.length === 0) return;
-      setCounts((previous) =>
-        Array.from({ length: count }, (_, page) => (previous[page] ?? 0) + (entered.includes(page) ? 1 : 0)),
+      setCounts((shown) =>
+        Array.from({ length: count }, (_, page) => (shown[page] ?? 0) + (entered.includes(page) ? 1 : 0)),
       );
     },
     [count],
   );
-  return { counts, onProgressChange };
+  return { counts, inView, onProgressChange };
 }
 
 function pageKey(_slide: TvSlideModel, index: number): string {
