@@ -32,7 +32,7 @@ import { distDir, ensureWebBuild, root } from '../scripts/webBuild';
 import { startServer, type DemoServer } from '../server/server';
 import type { LoggedRequest } from '../server/testControl';
 import { exportBlankExpo } from './blankExpo';
-import { bytesReceivedBy, measureCost, throttle, type Cost, type Throttle } from './viewerCost';
+import { bytesReceivedBy, measureCost, watchNetwork, type Cost, type Throttle } from './viewerCost';
 import { armSwitchProbe, newPhoneContext, readProbe, type FrameMark, type Probe } from './viewerProbe';
 import { formatTable, median, type Row } from './viewerReport';
 
@@ -174,13 +174,25 @@ function playback(log: readonly LoggedRequest[], timeOrigin: number, tap: number
 /** A phone page under `condition`, opened at `url`, with the app's language set to English. */
 async function openPage(context: BrowserContext, url: string, condition: Condition): Promise<Page> {
   const page = await context.newPage();
-  if (condition.throttle) await throttle(page, condition.throttle);
+  const quiet = await watchNetwork(page, condition.throttle);
+  quietPages.set(page, quiet);
   const english = settingsEntry('lang', 'en');
   await page.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, english);
   await page.goto(url);
   return page;
+}
+
+const quietPages = new WeakMap<Page, (quietMs: number) => Promise<void>>();
+
+/**
+ * Waits until the backend has sent everything and the browser has received it: a tap comes on a
+ * page at rest, with what it fetches ahead fetched.
+ */
+async function atRest(page: Page, server: DemoServer): Promise<void> {
+  await networkQuiet(server);
+  await quietPages.get(page)?.(300);
 }
 
 async function tap(target: ReturnType<Page['getByRole']>): Promise<void> {
@@ -201,7 +213,7 @@ async function appRun(app: AppHarness, condition: Condition): Promise<AppRun> {
 
     const card = page.getByRole('button', { name: START_CHANNEL.name, exact: true }).first();
     await card.waitFor();
-    await networkQuiet(server);
+    await atRest(page, server);
     const rows = await page.getByTestId('tv-section').count();
     await tap(card);
     const started = await waitForProbe(page, 'firstFrame');
@@ -251,7 +263,7 @@ async function openBare(context: BrowserContext, bare: DemoServer, condition: Co
   await page.waitForFunction(() => (window as unknown as { hlsLoaded?: boolean }).hlsLoaded === true, undefined, {
     timeout: FRAME_TIMEOUT_MS,
   });
-  await networkQuiet(bare);
+  await atRest(page, bare);
   return page;
 }
 

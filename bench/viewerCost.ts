@@ -48,10 +48,33 @@ export async function measureCost(page: Page, seconds: number): Promise<Cost> {
   };
 }
 
-/** Slows every request of `page` (before it navigates) to the given rate and added latency. */
-export async function throttle(page: Page, conditions: Throttle): Promise<void> {
+/**
+ * Watches the requests of `page` (before it navigates) and slows them to the given rate and added
+ * latency, if any. The function returned waits until no request has been in flight for `quietMs`:
+ * on a slow link the browser is still receiving long after the backend has sent.
+ */
+export async function watchNetwork(page: Page, conditions?: Throttle): Promise<(quietMs: number) => Promise<void>> {
   const session = await page.context().newCDPSession(page);
   await session.send('Network.enable');
+  const inFlight = new Set<string>();
+  let lastChange = Date.now();
+  session.on('Network.requestWillBeSent', (event) => {
+    inFlight.add(event.requestId);
+    lastChange = Date.now();
+  });
+  const settled = (event: { requestId: string }) => {
+    inFlight.delete(event.requestId);
+    lastChange = Date.now();
+  };
+  session.on('Network.loadingFinished', settled);
+  session.on('Network.loadingFailed', settled);
+  const quiet = async (quietMs: number, limitMs = 20_000) => {
+    const deadline = Date.now() + limitMs;
+    while ((inFlight.size > 0 || Date.now() - lastChange < quietMs) && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  };
+  if (!conditions) return quiet;
   const bytesPerS = (conditions.kbitPerS * 1000) / 8;
   await session.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -59,6 +82,7 @@ export async function throttle(page: Page, conditions: Throttle): Promise<void> 
     downloadThroughput: bytesPerS,
     uploadThroughput: bytesPerS,
   });
+  return quiet;
 }
 
 /**

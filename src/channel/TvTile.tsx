@@ -23,7 +23,7 @@ export class _TvTileState {
   readonly settingsController: SettingsController = getSettingsController();
 
   /**
-   * A finger came down: the channel's playlist is fetched ahead of the tap that may follow, so
+   * A finger came down (the pointer went down on the tile): the channel's playlist is fetched ahead of the tap that may follow, so
    * that the switch starts from it. A press that becomes a scroll switches nothing; while casting
    * the local player is left alone.
    */
@@ -47,7 +47,7 @@ export const TvTile = memo(function TvTile(props: TvTileProps) {
       accessibilityLabel={channel.name ?? ''}
       accessibilityState={{ selected: current }}
       testID="tv-tile"
-      onPressIn={() => state.onPressIn(props)}
+      onPointerDown={() => state.onPressIn(props)}
       onPress={() => state.onTap(props)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -26,8 +26,9 @@ export const TvChannelCard = memo(function TvChannelCard({ channel }: { channel:
   const program = channel.program;
   return (
     <Pressable
-      // The channel's playlist is fetched as the finger comes down, so the stream starts from it.
-      onPressIn={() => channel.streamLink && prefetchStream(channel.streamLink)}
+      // The channel's playlist is fetched as the finger comes down (the pointer's own event: the
+      // browser's press-in comes a little later), so the stream starts from it.
+      onPointerDown={() => channel.streamLink && prefetchStream(channel.streamLink)}
       onPress={() => pushScreen('/ChannelScreen', { channel })}
       accessibilityRole="button"
       accessibilityLabel={channel.name ?? ''}

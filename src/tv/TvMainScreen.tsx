@@ -53,7 +53,7 @@ export function TvMainScreen() {
       <FlatList
         data={packages}
         keyExtractor={packageKey}
-        renderItem={({ item }) => <TvSection package={item} />}
+        renderItem={renderSection}
         ListHeaderComponent={header}
         onScroll={_scrollListener}
         scrollEventThrottle={16}
@@ -68,6 +68,11 @@ export function TvMainScreen() {
       <TvAppBar scrolled={scrolled} />
     </View>
   );
+}
+
+// Kept from render to render, so that drawing the screen again draws no row again.
+function renderSection({ item }: { item: TvPackageModel }) {
+  return <TvSection package={item} />;
 }
 
 function packageKey(pkg: TvPackageModel, index: number): string {
