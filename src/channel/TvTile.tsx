@@ -23,9 +23,9 @@ export class _TvTileState {
   readonly settingsController: SettingsController = getSettingsController();
 
   /**
-   * A finger came down (the pointer went down on the tile): the channel's playlist is fetched ahead of the tap that may follow, so
-   * that the switch starts from it. A press that becomes a scroll switches nothing; while casting
-   * the local player is left alone.
+   * A finger came down on the tile: the channel's playlist is fetched ahead of the tap that may
+   * follow, so that the switch starts from it. A press that becomes a scroll switches nothing;
+   * while casting the local player is left alone.
    */
   onPressIn({ channel }: TvTileProps): void {
     if (!this.settingsController.casting.value && channel.streamLink) prefetchStream(channel.streamLink);

@@ -16,9 +16,9 @@ import { TvSection } from './TvSection';
 // Keeps the first row clear of the app bar while there is no carousel.
 const GAP = <View style={{ height: 100 }} testID="slides-gap" />;
 
-// In the browser the carousel, with the animation and gesture libraries, comes in a chunk of its own, asked for
-// once there are slides and the packages' answer has come, so that it does not hold back the
-// first row; until it is there the gap stays.
+// In the browser the carousel, with the animation and gesture libraries, comes in a chunk of its
+// own, asked for once there are slides and the packages' answer has come, so that it does not
+// hold back the first row; until it is there the gap stays.
 const { Component: TvSlides } = lazyComponent(
   () => loadAnimatedParts().then((parts) => parts.TvSlides),
   GAP,
