@@ -31,6 +31,8 @@ async function slowTap(page: Page, target: Locator, id: number): Promise<void> {
 test('a finger down on a card or a tile fetches that channel\'s master playlist, which the tap then plays without asking again', async () => {
   await suite.app.clearRequests();
   const { page, errors } = await suite.open({ storage: settingsEntry('lang', 'en') });
+  // The carousel comes above the rows once its code is there: the cards have moved down by then.
+  await page.getByTestId('tv-slides').waitFor();
   await slowTap(page, page.getByRole('button', { name: 'Zenvara News', exact: true }).first(), 1);
   await waitForPlayback(page);
   assert.equal(await masterRequests(1), 1);

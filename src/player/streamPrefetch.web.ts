@@ -87,13 +87,15 @@ let playlistLoader: LoaderClass | null = null;
 
 /**
  * hls.js's playlist loader, except that a master playlist fetched ahead (`prefetchStream`) is
- * answered from that fetch; a prefetch that failed falls back to hls.js's own load.
+ * answered from that fetch; a prefetch that failed falls back to hls.js's own load, one that
+ * hangs times out within the load policy's limit.
  */
 export function prefetchingPlaylistLoader(HlsJs: HlsClass): LoaderClass {
   const Default = HlsJs.DefaultConfig.loader as LoaderClass;
   playlistLoader ??= class PrefetchingPlaylistLoader implements Loader<PlaylistLoaderContext> {
     private readonly inner: Loader<PlaylistLoaderContext>;
     private settled = false;
+    private timer: ReturnType<typeof setTimeout> | undefined;
     context: PlaylistLoaderContext | null = null;
     stats: LoaderStats;
 
@@ -111,8 +113,18 @@ export function prefetchingPlaylistLoader(HlsJs: HlsClass): LoaderClass {
       }
       const stats = loadStats();
       this.stats = stats;
+      // A prefetch that hangs times out as hls.js's own load would, and hls.js retries as it sets.
+      const { maxLoadTimeMs } = config.loadPolicy;
+      if (Number.isFinite(maxLoadTimeMs)) {
+        this.timer = setTimeout(() => {
+          if (this.settled) return;
+          this.settled = true;
+          callbacks.onTimeout(stats, context, null);
+        }, maxLoadTimeMs);
+      }
       void early.then((answer) => {
         if (this.settled) return;
+        clearTimeout(this.timer);
         if (!answer) {
           this.stats = this.inner.stats;
           this.inner.load(context, config, callbacks);
@@ -127,12 +139,14 @@ export function prefetchingPlaylistLoader(HlsJs: HlsClass): LoaderClass {
 
     abort(): void {
       this.settled = true;
+      clearTimeout(this.timer);
       this.stats.aborted = true;
       this.inner.abort();
     }
 
     destroy(): void {
       this.settled = true;
+      clearTimeout(this.timer);
       this.inner.destroy();
       this.context = null;
     }
