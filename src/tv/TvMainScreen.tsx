@@ -1,6 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useDeferredValue, useEffect, useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { preloadChannelScreen } from '../channel/ChannelScreenRoute';
 import type { TvPackageModel } from '../models/tvPackageModel';
@@ -34,10 +41,29 @@ export function TvMainScreen() {
   // Covered by another screen, the carousel neither advances nor animates. The change is drawn
   // after the covering screen's first frame, which then waits for nothing of this screen.
   const focused = useDeferredValue(useIsFocused());
+  // Scrolled past the carousel, the page leaves it out of sight: its endless shimmer rests.
+  const headerHeight = useRef(0);
+  const [slidesOnScreen, setSlidesOnScreen] = useState(true);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      _scrollListener(event);
+      setSlidesOnScreen(event.nativeEvent.contentOffset.y < headerHeight.current);
+    },
+    [_scrollListener],
+  );
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    headerHeight.current = event.nativeEvent.layout.height;
+  }, []);
   const header = useMemo(
     () =>
-      slides.length === 0 || !(packagesLoaded || animatedParts) ? GAP : <TvSlides slides={slides} autoAdvance={focused} />,
-    [slides, packagesLoaded, focused],
+      slides.length === 0 || !(packagesLoaded || animatedParts) ? (
+        GAP
+      ) : (
+        <View onLayout={onHeaderLayout}>
+          <TvSlides slides={slides} autoAdvance={focused} onScreen={slidesOnScreen} />
+        </View>
+      ),
+    [slides, packagesLoaded, focused, slidesOnScreen, onHeaderLayout],
   );
   // Once the first row is drawn, the channel screen's and the player's code is fetched ahead
   // of the first tap.
@@ -55,7 +81,7 @@ export function TvMainScreen() {
         keyExtractor={packageKey}
         renderItem={renderSection}
         ListHeaderComponent={header}
-        onScroll={_scrollListener}
+        onScroll={onScroll}
         scrollEventThrottle={16}
         bounces
         alwaysBounceVertical

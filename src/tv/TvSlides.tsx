@@ -16,13 +16,15 @@ export interface TvSlidesProps {
   readonly slides: readonly TvSlideModel[];
   /** False while another screen covers this one: the carousel then stays where it is. */
   readonly autoAdvance: boolean;
+  /** False while the page is scrolled past the carousel: its endless shimmer then rests. */
+  readonly onScreen?: boolean;
 }
 
 /**
  * The promotional carousel: one full-width page per slide, wrapping round endlessly and
  * moving on by itself every 5 seconds except while a finger rests on it.
  */
-export function TvSlides({ slides, autoAdvance }: TvSlidesProps) {
+export function TvSlides({ slides, autoAdvance, onScreen = true }: TvSlidesProps) {
   const { height: windowHeight } = useWindowDimensions();
   const height = windowHeight / 1.3;
   const [width, setWidth] = useState(0);
@@ -67,7 +69,7 @@ export function TvSlides({ slides, autoAdvance }: TvSlidesProps) {
               width={width}
               height={height}
               visit={visits.counts[index] ?? 0}
-              animating={autoAdvance && visits.inView.includes(index)}
+              animating={autoAdvance && onScreen && visits.inView.includes(index)}
             />
           )}
         />
