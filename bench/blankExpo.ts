@@ -1,23 +1,24 @@
-// The cold-start baseline: a blank Expo web export (the blank template's one text on a white page) made from
-// this project's node_modules and compressed as the app's build is. Its text carries the first row's test id,
-// so the probe marks it as it marks the app's first row.
+// The cold-start baseline: the blank Expo app (one text on a white page, the status bar) exported for the web
+// from this repository's node_modules, in a temporary folder, so that it is built from the same Expo, React
+// and react-native-web as the app and nothing of it is committed.
 
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { precompressDir } from '../server/precompressed';
 import { root } from '../scripts/webBuild';
 
-const APP = `import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
+/** The text the blank app shows; the page counts as drawn once it is in the document. */
+export const BLANK_TEXT = 'Open up App.js to start working on your app!';
+
+const APP = `import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 
-function App() {
+export default function App() {
   return (
     <View style={styles.container}>
-      <Text testID="tv-section">Open up App.js to start working on your app!</Text>
+      <Text>${BLANK_TEXT}</Text>
       <StatusBar style="auto" />
     </View>
   );
@@ -26,29 +27,44 @@ function App() {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
 });
+`;
+
+const INDEX = `import { registerRootComponent } from 'expo';
+
+import App from './App';
 
 registerRootComponent(App);
 `;
 
-/** Builds the blank export; returns its folder and what removes it. */
-export function buildBlankExpo(): { dir: string; remove: () => void } {
-  const project = mkdtempSync(join(tmpdir(), 'blank-expo-'));
-  const remove = () => rmSync(project, { recursive: true, force: true });
+export interface BlankExport {
+  /** The exported web build. */
+  readonly distDir: string;
+  readonly remove: () => void;
+}
+
+/** Exports the blank app for the web; the caller removes it when done. */
+export function exportBlankExpo(): BlankExport {
+  const dir = mkdtempSync(join(tmpdir(), 'blank-expo-'));
+  const remove = () => rmSync(dir, { recursive: true, force: true });
   try {
-    writeFileSync(join(project, 'package.json'), JSON.stringify({ name: 'blank-expo', version: '1.0.0', private: true, main: 'index.js' }));
-    writeFileSync(join(project, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }));
-    writeFileSync(join(project, 'index.js'), APP);
+    mkdirSync(join(dir, 'app'));
+    const project = join(dir, 'app');
+    writeFileSync(join(project, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }));
+    writeFileSync(
+      join(project, 'app.json'),
+      JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'], web: { bundler: 'metro', output: 'single' } } }),
+    );
+    writeFileSync(join(project, 'App.js'), APP);
+    writeFileSync(join(project, 'index.js'), INDEX);
     symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
-    const dir = join(project, 'dist');
-    mkdirSync(dir);
-    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    const distDir = join(dir, 'dist');
+    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
       cwd: project,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
     });
     if (result.status !== 0) throw new Error('The blank Expo export failed');
-    precompressDir(dir);
-    return { dir, remove };
+    return { distDir, remove };
   } catch (error) {
     remove();
     throw error;

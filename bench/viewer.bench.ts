@@ -1,42 +1,75 @@
-// The viewer's start-up in the web build against the demo backend, with 0 ms and 200 ms added to every answer:
-// - cold start: from navigation start (a fresh browser context, nothing cached) to the first package row drawn,
-//   and the bytes that had arrived by then (as sent and unpacked; the first bundle's gzip size beside them);
-// - start: from the tap on a channel card to the first video frame on the channel screen;
-// - switch: from the tap on another channel's tile to the first frame of that channel's stream;
-// the cold start next to a blank Expo web export served the same way (bench/blankExpo.ts, to its one text);
-// the last two next to a bare page playing the same streams with hls.js alone (bench/bare/index.html, its start
-// taken from the tap that fetches hls.min.js and creates the player, its switch from the tap that calls
-// `loadSource` on the same instance). Also checks, from the demo backend's request log, which segments came
-// before the first frame, and that opening the app again within a minute asks the backend for no catalogue.
+// The viewer's start-up and playback cost in the web build against the demo backend, each next to its baseline,
+// under three network conditions (+0 ms, +200 ms added to every answer, and a 4 Mbit/s link with 50 ms added
+// latency):
+// - navigation → first package row: from navigation start (a fresh browser context, nothing cached) to the first
+//   package row drawn, next to a blank Expo SDK 56 web export made from the same node_modules (bench/blankExpo.ts)
+//   from navigation start to its text; with the bytes each page received before that moment;
+// - card tap → first frame: from the tap on a channel card to the first video frame on the channel screen;
+// - tile tap → new channel's first frame: from the tap on another channel's tile to the first frame of its stream;
+//   both next to a bare page playing the same streams with hls.js alone (bench/bare/index.html), which has
+//   fetched hls.js before the tap as the app has by then, and switches by `loadSource` on the same instance;
+// - the first JS bundle (the scripts the page's HTML loads), gzipped, next to the blank export's;
+// - while one channel plays: renderer CPU and main-thread task time over 60 s, renderer CPU over 20 s with the
+//   video paused, and the JS heap, next to the bare page playing the same channel.
+// A tap is a finger's: touch down, TAP_HOLD_MS, lift; times run from the touch-down on both pages. Also checks, from
+// the demo backend's request log, which segments came before the first frame and that opening the app again within
+// a minute asks the backend for no catalogue.
 //
-// Run with `npx tsx bench/viewer.bench.ts [--runs N]` (default 9 runs per figure, interleaved, after one
-// warm-up round). Goals are printed next to the ratios, never asserted.
+// Run with `npx tsx bench/viewer.bench.ts [--rounds N] [--cost-rounds N] [--quick]` (default 11 rounds of the
+// timings and 9 of the costs, interleaved, after a warm-up round; --quick: 3 and 1). Goals are printed next to the
+// ratios, never asserted.
 
 import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { AppHarness, settingsEntry } from '../e2e/harness';
 import { distDir, ensureWebBuild, root } from '../scripts/webBuild';
 import { startServer, type DemoServer } from '../server/server';
 import type { LoggedRequest } from '../server/testControl';
-import { buildBlankExpo } from './blankExpo';
-import { armSwitchProbe, newPhoneContext, readProbe, type FrameMark, type LoadedBytes, type Probe } from './viewerProbe';
-import { formatTable, median, type Row } from './viewerReport';
+import { exportBlankExpo } from './blankExpo';
+import { bytesReceivedBy, measureCost, watchNetwork, type Cost, type Throttle } from './viewerCost';
 import { firstBundle } from './webBuildBytes';
+import { armSwitchProbe, newPhoneContext, readProbe, type FrameMark, type Probe } from './viewerProbe';
+import { formatTable, median, type Row } from './viewerReport';
 
-const DELAYS_MS = [0, 200] as const;
+interface Condition {
+  readonly name: string;
+  readonly delayMs: number;
+  readonly throttle?: Throttle;
+}
+
+const CONDITIONS: readonly Condition[] = [
+  { name: '+0 ms', delayMs: 0 },
+  { name: '+200 ms', delayMs: 200 },
+  { name: '4 Mbit/s, 50 ms', delayMs: 0, throttle: { kbitPerS: 4000, latencyMs: 50 } },
+];
 const START_CHANNEL = { id: 1, name: 'Zenvara News' };
 const SWITCH_CHANNEL = { id: 5, name: 'Zenvara Sports 1' };
 const CATALOGUE_PREFIX = '/api/v2/tv/';
-const FRAME_TIMEOUT_MS = 20_000;
+const FRAME_TIMEOUT_MS = 30_000;
 // Seconds of playback of the first channel before switching.
 const PLAYED_BEFORE_SWITCH_S = 1.5;
-const GOALS: Record<number, number> = { 0: 2.0, 200: 1.3 };
-const COLD_START_GOALS: Record<number, number> = { 0: 2.0 };
+// How long a finger rests on the screen in a tap.
+const TAP_HOLD_MS = 60;
+const PLAYING_S = 60;
+const PAUSED_S = 20;
+// Seconds of playback before the cost is measured, and of rest after pausing.
+const SETTLE_S = 3;
+
+/** The ratios aimed at, per row and condition. */
+const GOALS = {
+  start: { '+0 ms': 1.3, '+200 ms': 1.1, '4 Mbit/s, 50 ms': 1.1 },
+  switch: { '+200 ms': 1.0 },
+  row: { '+0 ms': 2.0 },
+  cost: 1.3,
+} as const;
+// The first package row on the slow link, ms; the first bundle, KiB over the blank one's.
+const ROW_LIMIT_THROTTLED_MS = 2_500;
+const BUNDLE_ALLOWANCE_KIB = 250_000 / 1024;
 
 const LOWEST_RENDITION = (
   JSON.parse(readFileSync(join(root, 'server', 'fixtures', 'manifest.json'), 'utf8')) as { renditions: { name: string }[] }
@@ -45,29 +78,24 @@ const LOWEST_RENDITION = (
 type Step = 'script' | 'master' | 'playlist' | 'segment' | 'frame';
 const STEPS: readonly Step[] = ['script', 'master', 'playlist', 'segment', 'frame'];
 
-/** One start or switch: milliseconds from the tap. */
+/** One start or switch: milliseconds from the touch-down. */
 interface Playback {
   readonly total: number;
   /** When each kind of request first reached the backend, and the frame. */
   readonly steps: Partial<Record<Step, number>>;
-  /** The segments requested between the tap and the frame, as "<rendition>/<sequence>". */
+  /** The segments requested between the touch-down and the frame, as "<rendition>/<sequence>". */
   readonly segments: readonly string[];
   /** Other requests in that time (the app's list, pictures, fonts). */
   readonly others: readonly string[];
 }
 
 interface AppRun {
-  readonly coldStart: number;
-  readonly bytesBeforeFirstRow: LoadedBytes;
+  readonly firstRow: number;
+  readonly bytesBeforeRow: number;
   readonly start: Playback;
   readonly switch: Playback;
   readonly reopenCatalogueRequests: number;
   readonly reopenRows: string;
-}
-
-interface BlankRun {
-  readonly firstText: number;
-  readonly bytesBeforeFirstText: LoadedBytes;
 }
 
 interface BareRun {
@@ -75,6 +103,16 @@ interface BareRun {
   /** From `new Hls()` to the first frame. */
   readonly fromCreation: number;
   readonly switch: Playback;
+}
+
+interface BlankRun {
+  readonly firstText: number;
+  readonly bytesBeforeText: number;
+}
+
+interface CostRun {
+  readonly playing: Cost;
+  readonly paused: Cost;
 }
 
 function sleep(ms: number): Promise<void> {
@@ -92,7 +130,7 @@ async function networkQuiet(server: DemoServer, limitMs = 5_000): Promise<void> 
   }
 }
 
-async function waitForProbe(page: Page, field: 'firstRow' | 'firstFrame' | 'switchFrame'): Promise<Probe> {
+async function waitForProbe(page: Page, field: 'firstRow' | 'firstText' | 'firstFrame' | 'switchFrame'): Promise<Probe> {
   await page.waitForFunction((name) => window.viewerProbe[name] !== undefined, field, { timeout: FRAME_TIMEOUT_MS });
   return readProbe(page);
 }
@@ -109,7 +147,7 @@ async function waitForPlayback(page: Page, mark: FrameMark, seconds: number): Pr
   );
 }
 
-/** The playback between a tap and a frame (page times, ms), read against the backend's log of channel `id`. */
+/** The playback between a touch-down and a frame (page times, ms), read against the backend's log of channel `id`. */
 function playback(log: readonly LoggedRequest[], timeOrigin: number, tap: number, frame: FrameMark, id: number): Playback {
   const from = timeOrigin + tap;
   const until = timeOrigin + frame.at;
@@ -133,32 +171,60 @@ function playback(log: readonly LoggedRequest[], timeOrigin: number, tap: number
   return { total: frame.at - tap, steps, segments, others };
 }
 
-async function appRun(app: AppHarness, delayMs: number): Promise<AppRun> {
+/** A phone page under `condition`, opened at `url`, with the app's language set to English. */
+async function openPage(context: BrowserContext, url: string, condition: Condition): Promise<Page> {
+  const page = await context.newPage();
+  const quiet = await watchNetwork(page, condition.throttle);
+  quietPages.set(page, quiet);
+  const english = settingsEntry('lang', 'en');
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, english);
+  await page.goto(url);
+  return page;
+}
+
+const quietPages = new WeakMap<Page, (quietMs: number) => Promise<void>>();
+
+/**
+ * Waits until the backend has sent everything and the browser has received it: a tap comes on a
+ * page at rest, with what it fetches ahead fetched.
+ */
+async function atRest(page: Page, server: DemoServer): Promise<void> {
+  await networkQuiet(server);
+  await quietPages.get(page)?.(300);
+}
+
+async function tap(target: ReturnType<Page['getByRole']>): Promise<void> {
+  await target.click({ delay: TAP_HOLD_MS });
+}
+
+async function appRun(app: AppHarness, condition: Condition): Promise<AppRun> {
   const { server } = app;
-  server.control.delayMs = delayMs;
+  server.control.delayMs = condition.delayMs;
   server.control.clearRequests();
   const context = await newPhoneContext(app.browser);
   try {
-    const english = settingsEntry('lang', 'en');
-    const { page } = await app.openApp({ storage: english, context });
+    const page = await openPage(context, `${app.url}/`, condition);
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
-    const { firstRow, bytesBeforeFirstRow } = await waitForProbe(page, 'firstRow');
-    const coldStart = firstRow!;
-    const firstLoadAt = timeOrigin + coldStart;
+    const { firstRow } = await waitForProbe(page, 'firstRow');
+    const bytesBeforeRow = await bytesReceivedBy(page, firstRow!);
+    const firstLoadAt = timeOrigin + firstRow!;
 
     const card = page.getByRole('button', { name: START_CHANNEL.name, exact: true }).first();
     await card.waitFor();
-    await networkQuiet(server);
+    await atRest(page, server);
     const rows = await page.getByTestId('tv-section').count();
-    await card.click();
+    await tap(card);
     const started = await waitForProbe(page, 'firstFrame');
     const start = playback(server.control.requests(), timeOrigin, started.lastTap!, started.firstFrame!, START_CHANNEL.id);
 
     const tile = page.getByTestId('channel-list').getByRole('button', { name: SWITCH_CHANNEL.name, exact: true });
-    await tile.waitFor();
+    await tile.waitFor({ timeout: FRAME_TIMEOUT_MS });
     await waitForPlayback(page, started.firstFrame!, PLAYED_BEFORE_SWITCH_S);
+    await networkQuiet(server);
     await page.evaluate(armSwitchProbe);
-    await tile.click();
+    await tap(tile);
     const switched = await waitForProbe(page, 'switchFrame');
     const switchRun = playback(server.control.requests(), timeOrigin, switched.lastTap!, switched.switchFrame!, SWITCH_CHANNEL.id);
     if (switchRun.steps.segment === undefined) throw new Error(`a switch frame came before any segment of channel ${SWITCH_CHANNEL.id}`);
@@ -167,15 +233,15 @@ async function appRun(app: AppHarness, delayMs: number): Promise<AppRun> {
     // Opening the app again in the same browser, within the minute the catalogue answers are kept.
     const reopenedAt = Date.now();
     if (reopenedAt - firstLoadAt > 60_000) throw new Error('the reopening came more than 60 s after the first load');
-    const again = await app.openApp({ storage: english, context });
-    await waitForProbe(again.page, 'firstRow');
-    await again.page.getByTestId('tv-section').nth(rows - 1).waitFor({ timeout: 10_000 }).catch(() => undefined);
+    const again = await openPage(context, `${app.url}/`, condition);
+    await waitForProbe(again, 'firstRow');
+    await again.getByTestId('tv-section').nth(rows - 1).waitFor({ timeout: 10_000 }).catch(() => undefined);
     await networkQuiet(server);
-    const reopenRows = await again.page.getByTestId('tv-section').count();
+    const reopenRows = await again.getByTestId('tv-section').count();
     const catalogue = server.control.requests().filter((r) => r.time >= reopenedAt && r.path.startsWith(CATALOGUE_PREFIX));
     return {
-      coldStart,
-      bytesBeforeFirstRow: bytesBeforeFirstRow!,
+      firstRow: firstRow!,
+      bytesBeforeRow,
       start,
       switch: switchRun,
       reopenCatalogueRequests: catalogue.length,
@@ -186,41 +252,93 @@ async function appRun(app: AppHarness, delayMs: number): Promise<AppRun> {
   }
 }
 
-async function blankRun(browser: Browser, blank: DemoServer, delayMs: number): Promise<BlankRun> {
-  blank.control.delayMs = delayMs;
-  const context = await newPhoneContext(browser);
-  try {
-    const page = await context.newPage();
-    await page.goto(`${blank.url}/`);
-    const { firstRow, bytesBeforeFirstRow } = await waitForProbe(page, 'firstRow');
-    return { firstText: firstRow!, bytesBeforeFirstText: bytesBeforeFirstRow! };
-  } finally {
-    await context.close();
-  }
+function barePath(): string {
+  const stream = (id: number) => encodeURIComponent(`/live/${id}/master.m3u8`);
+  return `/?start=${stream(START_CHANNEL.id)}&switch=${stream(SWITCH_CHANNEL.id)}`;
 }
 
-async function bareRun(browser: Browser, bare: DemoServer, delayMs: number): Promise<BareRun> {
-  bare.control.delayMs = delayMs;
+/** The bare page opened, with hls.js loaded and the network quiet. */
+async function openBare(context: BrowserContext, bare: DemoServer, condition: Condition): Promise<Page> {
+  const page = await openPage(context, `${bare.url}${barePath()}`, condition);
+  await page.waitForFunction(() => (window as unknown as { hlsLoaded?: boolean }).hlsLoaded === true, undefined, {
+    timeout: FRAME_TIMEOUT_MS,
+  });
+  await atRest(page, bare);
+  return page;
+}
+
+async function bareRun(browser: Browser, bare: DemoServer, condition: Condition): Promise<BareRun> {
+  bare.control.delayMs = condition.delayMs;
   bare.control.clearRequests();
   const context = await newPhoneContext(browser);
   try {
-    const page = await context.newPage();
-    const stream = (id: number) => encodeURIComponent(`/live/${id}/master.m3u8`);
-    await page.goto(`${bare.url}/?start=${stream(START_CHANNEL.id)}&switch=${stream(SWITCH_CHANNEL.id)}`);
+    const page = await openBare(context, bare, condition);
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
-    await networkQuiet(bare);
-    await page.getByRole('button', { name: 'Start' }).click();
+    await tap(page.getByRole('button', { name: 'Start' }));
     const started = await waitForProbe(page, 'firstFrame');
     const createdAt = await page.evaluate(() => (window as unknown as { hlsCreatedAt: number }).hlsCreatedAt);
     const start = playback(bare.control.requests(), timeOrigin, started.lastTap!, started.firstFrame!, START_CHANNEL.id);
 
     await waitForPlayback(page, started.firstFrame!, PLAYED_BEFORE_SWITCH_S);
+    await networkQuiet(bare);
     await page.evaluate(armSwitchProbe);
-    await page.getByRole('button', { name: 'Switch' }).click();
+    await tap(page.getByRole('button', { name: 'Switch' }));
     const switched = await waitForProbe(page, 'switchFrame');
     const switchRun = playback(bare.control.requests(), timeOrigin, switched.lastTap!, switched.switchFrame!, SWITCH_CHANNEL.id);
     if (switchRun.steps.segment === undefined) throw new Error(`a switch frame came before any segment of channel ${SWITCH_CHANNEL.id}`);
     return { start, fromCreation: started.firstFrame!.at - createdAt, switch: switchRun };
+  } finally {
+    await context.close();
+  }
+}
+
+async function blankRun(browser: Browser, blank: DemoServer, condition: Condition): Promise<BlankRun> {
+  blank.control.delayMs = condition.delayMs;
+  const context = await newPhoneContext(browser);
+  try {
+    const page = await openPage(context, `${blank.url}/`, condition);
+    const { firstText } = await waitForProbe(page, 'firstText');
+    return { firstText: firstText!, bytesBeforeText: await bytesReceivedBy(page, firstText!) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The app playing the start channel, then paused through its own controls. */
+async function appCost(app: AppHarness, seconds: { playing: number; paused: number }): Promise<CostRun> {
+  app.server.control.delayMs = 0;
+  const context = await newPhoneContext(app.browser);
+  try {
+    const page = await openPage(context, `${app.url}/`, CONDITIONS[0]);
+    await page.getByRole('button', { name: START_CHANNEL.name, exact: true }).first().click();
+    const started = await waitForProbe(page, 'firstFrame');
+    await waitForPlayback(page, started.firstFrame!, SETTLE_S);
+    const playing = await measureCost(page, seconds.playing);
+    // The controls show on a tap on the picture; their pause button pauses.
+    await page.getByTestId('player-video').click({ force: true });
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await page.waitForFunction(() => document.querySelector<HTMLVideoElement>('[data-testid="player-video"]')?.paused === true);
+    await sleep(SETTLE_S * 1000);
+    const paused = await measureCost(page, seconds.paused);
+    return { playing, paused };
+  } finally {
+    await context.close();
+  }
+}
+
+async function bareCost(browser: Browser, bare: DemoServer, seconds: { playing: number; paused: number }): Promise<CostRun> {
+  bare.control.delayMs = 0;
+  const context = await newPhoneContext(browser);
+  try {
+    const page = await openBare(context, bare, CONDITIONS[0]);
+    await page.getByRole('button', { name: 'Start' }).click();
+    const started = await waitForProbe(page, 'firstFrame');
+    await waitForPlayback(page, started.firstFrame!, SETTLE_S);
+    const playing = await measureCost(page, seconds.playing);
+    await page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid="player-video"]')!.pause());
+    await sleep(SETTLE_S * 1000);
+    const paused = await measureCost(page, seconds.paused);
+    return { playing, paused };
   } finally {
     await context.close();
   }
@@ -253,44 +371,50 @@ function segmentSummary(runs: readonly Playback[]): string {
   return `first segment of ${[...firsts].join(' / ')}; ${Math.min(...counts)}–${Math.max(...counts)} segment(s) before the frame`;
 }
 
-function kib(bytes: number): string {
-  return `${(bytes / 1024).toFixed(0)} KiB`;
+interface Results {
+  readonly apps: AppRun[];
+  readonly bares: BareRun[];
+  readonly blanks: BlankRun[];
 }
 
-/** The bytes before the first row: the same in every run but for the odd late file, so the median run's. */
-function medianBytes(runs: readonly LoadedBytes[]): LoadedBytes {
-  return [...runs].sort((a, b) => a.total.wire - b.total.wire)[runs.length >> 1];
+function goalOf(goals: Partial<Record<string, number>>, condition: Condition): number | undefined {
+  return goals[condition.name];
 }
 
-function bytesReport(apps: readonly AppRun[], blanks: readonly BlankRun[], blankDir: string): void {
-  const app = medianBytes(apps.map((r) => r.bytesBeforeFirstRow));
-  const blank = medianBytes(blanks.map((r) => r.bytesBeforeFirstText));
-  const pair = (b: { wire: number; decoded: number }) => `${kib(b.wire)} sent, ${kib(b.decoded)} unpacked`;
-  const ratio = (a: number, b: number) => (a / b).toFixed(2);
-  const appBundle = firstBundle(distDir);
-  const blankBundle = firstBundle(blankDir);
-  console.log('\nBytes before the first package row (median run; blank Expo page: before its text):');
-  for (const [name, bytes] of [['app', app], ['blank', blank]] as const) {
-    console.log(`  ${name.padEnd(5)} all ${pair(bytes.total)}; scripts ${pair(bytes.script)}; fonts ${pair(bytes.font)}; other ${pair(bytes.other)}`);
-  }
-  console.log(`  app/blank: ${ratio(app.total.wire, blank.total.wire)} sent, ${ratio(app.total.decoded, blank.total.decoded)} unpacked`);
-  console.log(`First JS bundle, gzip (level 9): app ${kib(appBundle.gzipBytes)} (${kib(appBundle.bytes)} unpacked), ` +
-    `blank ${kib(blankBundle.gzipBytes)} (${kib(blankBundle.bytes)}), app/blank ${ratio(appBundle.gzipBytes, blankBundle.gzipBytes)}; ` +
-    `goal: at most blank + 250 KB = ${kib(blankBundle.gzipBytes + 250_000)}`);
-}
-
-function report(delayMs: number, apps: readonly AppRun[], bares: readonly BareRun[], blanks: readonly BlankRun[]): void {
-  const goal = GOALS[delayMs];
-  const rows: Row[] = [
-    { name: 'cold start → first package row (vs blank Expo text)', app: apps.map((r) => r.coldStart), bare: blanks.map((r) => r.firstText), goal: COLD_START_GOALS[delayMs] },
-    { name: 'card tap → first frame', app: apps.map((r) => r.start.total), bare: bares.map((r) => r.start.total), goal },
-    { name: 'tile tap → new channel frame', app: apps.map((r) => r.switch.total), bare: bares.map((r) => r.switch.total), goal },
-    { name: '(bare: new Hls() → first frame)', bare: bares.map((r) => r.fromCreation) },
+function tableRows(results: ReadonlyMap<Condition, Results>, costs: { apps: CostRun[]; bares: CostRun[] }, bundles: { app: number; blank: number }): Row[] {
+  const each = (make: (condition: Condition, r: Results) => Row) => [...results].map(([condition, r]) => make(condition, r));
+  const blankText = 'blank Expo';
+  return [
+    ...each((c, r) => ({ name: 'card tap → first frame', condition: c.name, app: r.apps.map((a) => a.start.total), bare: r.bares.map((b) => b.start.total), goal: goalOf(GOALS.start, c) })),
+    ...each((c, r) => ({ name: "tile tap → new channel's first frame", condition: c.name, app: r.apps.map((a) => a.switch.total), bare: r.bares.map((b) => b.switch.total), goal: goalOf(GOALS.switch, c) })),
+    ...each((c, r) => ({
+      name: 'navigation → first package row',
+      condition: c.name,
+      app: r.apps.map((a) => a.firstRow),
+      bare: r.blanks.map((b) => b.firstText),
+      baseline: `${blankText}'s text`,
+      goal: goalOf(GOALS.row, c),
+      limit: c.throttle ? ROW_LIMIT_THROTTLED_MS : undefined,
+    })),
+    { name: 'first JS bundle, gzip', condition: '–', app: [bundles.app], bare: [bundles.blank], baseline: blankText, unit: 'KiB', limit: bundles.blank + BUNDLE_ALLOWANCE_KIB },
+    ...each((c, r) => ({
+      name: 'bytes before the first row',
+      condition: c.name,
+      app: r.apps.map((a) => a.bytesBeforeRow / 1024),
+      bare: r.blanks.map((b) => b.bytesBeforeText / 1024),
+      baseline: blankText,
+      unit: 'KiB' as const,
+    })).slice(0, 1),
+    { name: `renderer CPU over ${costs.apps.length ? PLAYING_S : 0} s playing`, condition: '+0 ms', app: costs.apps.map((c) => c.playing.cpuS), bare: costs.bares.map((c) => c.playing.cpuS), unit: 's', goal: GOALS.cost },
+    { name: 'main-thread task time, same span', condition: '+0 ms', app: costs.apps.map((c) => c.playing.taskS), bare: costs.bares.map((c) => c.playing.taskS), unit: 's' },
+    { name: `renderer CPU over ${PAUSED_S} s paused`, condition: '+0 ms', app: costs.apps.map((c) => c.paused.cpuS), bare: costs.bares.map((c) => c.paused.cpuS), unit: 's' },
+    { name: 'JS heap while playing', condition: '–', app: costs.apps.map((c) => c.playing.heapMiB), bare: costs.bares.map((c) => c.playing.heapMiB), unit: 'MiB' },
   ];
-  console.log(`\n=== ${delayMs} ms added per answer: medians of ${apps.length} runs (min–max), ms ===`);
-  console.log(formatTable(rows));
+}
 
-  console.log('\nWhen requests reached the backend, ms after the tap (medians; "script" = the hls.js file):');
+function details(condition: Condition, r: Results): void {
+  const { apps, bares } = r;
+  console.log(`\n--- ${condition.name}: when requests reached the backend, ms after the touch-down (medians; "script" = the hls.js file) ---`);
   const timeline = (label: string, runs: readonly Playback[]) => {
     const cells = STEPS.map((step) => {
       const values = runs.map((run) => run.steps[step]).filter((v): v is number => v !== undefined);
@@ -298,72 +422,97 @@ function report(delayMs: number, apps: readonly AppRun[], bares: readonly BareRu
     });
     console.log(`  ${label.padEnd(12)} ${cells.join('  ')}`);
   };
-  timeline('app start', apps.map((r) => r.start));
-  timeline('bare start', bares.map((r) => r.start));
-  timeline('app switch', apps.map((r) => r.switch));
-  timeline('bare switch', bares.map((r) => r.switch));
+  timeline('app start', apps.map((a) => a.start));
+  timeline('bare start', bares.map((b) => b.start));
+  timeline('app switch', apps.map((a) => a.switch));
+  timeline('bare switch', bares.map((b) => b.switch));
+  console.log(`  (bare: new Hls() → first frame ${median(bares.map((b) => b.fromCreation)).toFixed(0)} ms)`);
   const others = (runs: readonly Playback[]) => median(runs.map((run) => run.others.length)).toFixed(0);
-  console.log(`  other requests between tap and frame (median): app start ${others(apps.map((r) => r.start))}, ` +
-    `app switch ${others(apps.map((r) => r.switch))}; e.g. ${[...new Set(apps[0].start.others)].slice(0, 6).join(', ') || '–'}`);
-
-  console.log('\nChecks:');
-  console.log(`  app start:  ${segmentSummary(apps.map((r) => r.start))}; bandwidth-test segments: ${bandwidthTestSegments(apps.map((r) => r.start))}`);
-  console.log(`  bare start: ${segmentSummary(bares.map((r) => r.start))}; bandwidth-test segments: ${bandwidthTestSegments(bares.map((r) => r.start))}`);
-  console.log(`  app switch: ${segmentSummary(apps.map((r) => r.switch))}`);
-  const catalogue = apps.map((r) => r.reopenCatalogueRequests);
+  console.log(`  other requests between touch-down and frame (median): app start ${others(apps.map((a) => a.start))}, ` +
+    `app switch ${others(apps.map((a) => a.switch))}; e.g. ${[...new Set(apps[0].start.others)].slice(0, 6).join(', ') || '–'}`);
+  console.log(`  app start:  ${segmentSummary(apps.map((a) => a.start))}; bandwidth-test segments: ${bandwidthTestSegments(apps.map((a) => a.start))}`);
+  console.log(`  bare start: ${segmentSummary(bares.map((b) => b.start))}; bandwidth-test segments: ${bandwidthTestSegments(bares.map((b) => b.start))}`);
+  console.log(`  app switch: ${segmentSummary(apps.map((a) => a.switch))}`);
+  const catalogue = apps.map((a) => a.reopenCatalogueRequests);
   console.log(`  reopening within 60 s: ${Math.max(...catalogue)} catalogue request(s) at most over ${apps.length} runs ` +
-    `(per run: ${catalogue.join(' ')}); rows drawn again: ${[...new Set(apps.map((r) => r.reopenRows))].join(', ')}`);
+    `(per run: ${catalogue.join(' ')}); rows drawn again: ${[...new Set(apps.map((a) => a.reopenRows))].join(', ')}`);
+}
+
+function wholeNumber(text: string, option: string): number {
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`--${option} takes a whole number ≥ 0`);
+  return value;
 }
 
 async function main(): Promise<void> {
-  const { values } = parseArgs({ options: { runs: { type: 'string', default: '9' } } });
-  const runs = Number(values.runs);
-  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number ≥ 1');
+  const { values } = parseArgs({
+    options: {
+      rounds: { type: 'string' },
+      'cost-rounds': { type: 'string' },
+      quick: { type: 'boolean', default: false },
+    },
+  });
+  const rounds = wholeNumber(values.rounds ?? (values.quick ? '3' : '11'), 'rounds');
+  const costRounds = wholeNumber(values['cost-rounds'] ?? (values.quick ? '1' : '9'), 'cost-rounds');
+  const seconds = { playing: PLAYING_S, paused: PAUSED_S };
 
   ensureWebBuild();
+  console.log('Exporting the blank Expo app…');
+  const blankExport = exportBlankExpo();
+  const bundles = { app: firstBundle(distDir).gzipBytes / 1024, blank: firstBundle(blankExport.distDir).gzipBytes / 1024 };
   const app = await AppHarness.start();
   const bare = await startBareServer();
-  const blankBuild = buildBlankExpo();
-  const blank = await startServer({ port: 0, staticDir: blankBuild.dir, testControl: true });
+  const blank = await startServer({ port: 0, staticDir: blankExport.distDir, testControl: true });
   try {
-    const results = new Map<number, { apps: AppRun[]; bares: BareRun[]; blanks: BlankRun[] }>(
-      DELAYS_MS.map((d) => [d, { apps: [], bares: [], blanks: [] }]),
-    );
-    console.log(`Warm-up round, then ${runs} rounds of app and bare page at ${DELAYS_MS.join(' and ')} ms, interleaved…`);
-    for (let round = 0; round <= runs; round++) {
+    const results = new Map<Condition, Results>(CONDITIONS.map((c) => [c, { apps: [], bares: [], blanks: [] }]));
+    console.log(`Warm-up round, then ${rounds} rounds of app, bare and blank pages under ${CONDITIONS.length} conditions, interleaved…`);
+    for (let round = 0; round <= (rounds > 0 ? rounds : -1); round++) {
       // Alternate the order within a round, so neither side always runs on a browser that just did the other.
-      const delays = round % 2 === 0 ? [...DELAYS_MS] : [...DELAYS_MS].reverse();
-      for (const delayMs of delays) {
-        const runApp = () => appRun(app, delayMs);
-        const runBare = () => bareRun(app.browser, bare.server, delayMs);
-        const runBlank = () => blankRun(app.browser, blank, delayMs);
-        const [appResult, bareResult, blankResult] =
-          round % 2 === 0
-            ? [await runApp(), await runBare(), await runBlank()]
-            : await runBlank().then(async (k) => {
-                const b = await runBare();
-                return [await runApp(), b, k] as const;
-              });
+      const conditions = round % 2 === 0 ? [...CONDITIONS] : [...CONDITIONS].reverse();
+      for (const condition of conditions) {
+        const runs = [
+          async () => ({ app: await appRun(app, condition) }),
+          async () => ({ bare: await bareRun(app.browser, bare.server, condition) }),
+          async () => ({ blank: await blankRun(app.browser, blank, condition) }),
+        ];
+        const ordered = round % 2 === 0 ? runs : [...runs].reverse();
+        const collected: { app?: AppRun; bare?: BareRun; blank?: BlankRun } = {};
+        for (const run of ordered) Object.assign(collected, await run());
         if (round === 0) continue;
-        results.get(delayMs)!.apps.push(appResult);
-        results.get(delayMs)!.bares.push(bareResult);
-        results.get(delayMs)!.blanks.push(blankResult);
+        const into = results.get(condition)!;
+        into.apps.push(collected.app!);
+        into.bares.push(collected.bare!);
+        into.blanks.push(collected.blank!);
       }
-      if (round > 0) process.stdout.write(`  round ${round}/${runs} done\n`);
+      if (round > 0) process.stdout.write(`  round ${round}/${rounds} done\n`);
     }
-    for (const delayMs of DELAYS_MS) {
-      const { apps, bares, blanks } = results.get(delayMs)!;
-      report(delayMs, apps, bares, blanks);
+
+    const costs = { apps: [] as CostRun[], bares: [] as CostRun[] };
+    if (costRounds > 0) console.log(`${costRounds} round(s) of ${PLAYING_S} s playing and ${PAUSED_S} s paused, app and bare page…`);
+    for (let round = 1; round <= costRounds; round++) {
+      const runApp = () => appCost(app, seconds);
+      const runBare = () => bareCost(app.browser, bare.server, seconds);
+      if (round % 2 === 1) {
+        costs.apps.push(await runApp());
+        costs.bares.push(await runBare());
+      } else {
+        costs.bares.push(await runBare());
+        costs.apps.push(await runApp());
+      }
+      process.stdout.write(`  cost round ${round}/${costRounds} done\n`);
     }
-    bytesReport(results.get(0)!.apps, results.get(0)!.blanks, blankBuild.dir);
-    console.log(`\nGoals: app/bare at most ${GOALS[200]} at 200 ms and at most ${GOALS[0]} at 0 ms, for start and switch; ` +
-      `cold start at most ${COLD_START_GOALS[0]} × the blank Expo page at 0 ms.`);
+
+    const measured = rounds > 0 ? results : new Map<Condition, Results>();
+    console.log(`\n=== medians (min–max); times in ms from the touch-down of a ${TAP_HOLD_MS} ms tap, or from navigation start ===`);
+    console.log(formatTable(tableRows(measured, costs, bundles), { app: 'app', bare: 'baseline', ratio: 'ratio' }));
+    console.log('Baselines: bare hls.js page (taps, costs; hls.js loaded before the tap), blank Expo SDK 56 export (navigation, bytes, bundle).');
+    if (rounds > 0) for (const [condition, r] of results) details(condition, r);
   } finally {
     await app.close();
     await bare.server.close();
     await blank.close();
     rmSync(bare.dir, { recursive: true, force: true });
-    blankBuild.remove();
+    blankExport.remove();
   }
 }
 

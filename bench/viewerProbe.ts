@@ -14,28 +14,14 @@ export interface FrameMark {
   readonly height: number;
 }
 
-/** Bytes of the page and of the files it had received, body only: as sent (`wire`) and unpacked (`decoded`). */
-export interface Bytes {
-  wire: number;
-  decoded: number;
-}
-
-/** What had arrived by the first package row, by kind of file. */
-export interface LoadedBytes {
-  readonly total: Bytes;
-  readonly script: Bytes;
-  readonly font: Bytes;
-  readonly other: Bytes;
-}
-
 /** Page times in milliseconds since navigation start (performance.now()). */
 export interface Probe {
   /** The latest pointerdown. */
   lastTap?: number;
   /** The first package row in the document, at the next animation frame. */
   firstRow?: number;
-  /** The files that had arrived when the first row was drawn. */
-  bytesBeforeFirstRow?: LoadedBytes;
+  /** The first text in the page's root element (the blank Expo page's only one), at the next animation frame. */
+  firstText?: number;
   /** The first frame of the first player video element. */
   firstFrame?: FrameMark;
   /** Set by `armSwitchProbe`: when the probe was armed, and the first frame after the next source change. */
@@ -67,29 +53,18 @@ export function installProbe(): void {
   addEventListener('pointerdown', (event) => (probe.lastTap = event.timeStamp), true);
   const watched = new WeakSet<HTMLVideoElement>();
   let rowSeen = false;
+  let textSeen = false;
   const look = () => {
     if (probe.errorView === undefined && document.querySelector('[data-testid="player-error"]')) {
       probe.errorView = performance.now();
     }
     if (!rowSeen && document.querySelector('[data-testid="tv-section"]')) {
       rowSeen = true;
-      requestAnimationFrame(() => {
-        const at = performance.now();
-        const zero = () => ({ wire: 0, decoded: 0 });
-        const bytes = { total: zero(), script: zero(), font: zero(), other: zero() };
-        const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
-        for (const entry of entries as PerformanceResourceTiming[]) {
-          if (entry.responseEnd > at) continue;
-          const path = new URL(entry.name).pathname;
-          const kind = /\.m?js$/.test(path) ? 'script' : /\.(ttf|otf|woff2?)$/.test(path) ? 'font' : 'other';
-          for (const sum of [bytes.total, bytes[kind]]) {
-            sum.wire += entry.encodedBodySize;
-            sum.decoded += entry.decodedBodySize;
-          }
-        }
-        probe.bytesBeforeFirstRow = bytes;
-        probe.firstRow = at;
-      });
+      requestAnimationFrame(() => (probe.firstRow = performance.now()));
+    }
+    if (!textSeen && (document.getElementById('root')?.textContent ?? '').trim() !== '') {
+      textSeen = true;
+      requestAnimationFrame(() => (probe.firstText = performance.now()));
     }
     const video = document.querySelector<HTMLVideoElement>('[data-testid="player-video"]');
     if (video && !watched.has(video)) {

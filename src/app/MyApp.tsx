@@ -2,15 +2,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CastSheetHost } from '../cast/castSheet';
-import { ChannelScreen } from '../channel/ChannelScreen';
+import { ChannelScreenRoute } from '../channel/ChannelScreenRoute';
 import { installLocale } from '../i18n/lookup';
 import { useComponentState } from '../shell/componentState';
 import { DialogRoute } from '../shell/dialog';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
+import { GestureRoot } from '../shell/GestureRoot';
 import { navigationRef, type RootStackParamList } from '../shell/navigation';
 import { SnackbarHost } from '../shell/snackbar';
 import { chooseTheme, navigationTheme } from '../theme/appThemes';
@@ -29,13 +29,13 @@ export function MyApp() {
   const state = useComponentState(() => new _MyAppState());
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PhoneColumn>
           <ErrorBoundary>{state.loaded ? <AppShell state={state} /> : <LoadingIndicator />}</ErrorBoundary>
         </PhoneColumn>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -62,7 +62,7 @@ function AppShell({ state }: { state: _MyAppState }) {
           <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
             {/* The home's state lives with the root's, so that drawing the shell again starts nothing again. */}
             <Stack.Screen name="/">{() => <Home state={state.home} />}</Stack.Screen>
-            <Stack.Screen name="/ChannelScreen" component={ChannelScreen} />
+            <Stack.Screen name="/ChannelScreen" component={ChannelScreenRoute} />
             <Stack.Screen
               name="/Dialog"
               component={DialogRoute}

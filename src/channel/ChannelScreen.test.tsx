@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { StrictMode, type ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,7 +17,12 @@ jest.mock('../platform/wakeLock');
 jest.mock('../platform/systemBars');
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const channelJson = (id: number) => ({ id, name: `Channel ${id}`, stream_link: `http://tv.test/${id}.m3u8` });
+const channelJson = (id: number) => ({
+  id,
+  name: `Channel ${id}`,
+  stream_link: `http://tv.test/${id}.m3u8`,
+  logo: `http://img.test/${id}.png`,
+});
 
 let backend: FakeBackend;
 
@@ -31,19 +37,27 @@ beforeEach(() => {
 
 afterEach(() => restoreLog());
 
+function renderScreen(strict = false) {
+  const props = { route: { params: { channel: TvChannelModel.fromJson(channelJson(1)) } } } as unknown as ComponentProps<
+    typeof ChannelScreen
+  >;
+  const screenTree = (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ChannelScreen {...props} />
+    </SafeAreaProvider>
+  );
+  render(strict ? <StrictMode>{screenTree}</StrictMode> : screenTree);
+}
+
+/** The addresses of the pictures on the screen (only the tiles have any). */
+function pictures(): unknown[] {
+  return screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source);
+}
+
 describe('ChannelScreen', () => {
   it("under React's strict mode keeps one live list request and one wake lock, and shows the list", async () => {
     backend.holdRequests();
-    const props = { route: { params: { channel: TvChannelModel.fromJson(channelJson(1)) } } } as unknown as ComponentProps<
-      typeof ChannelScreen
-    >;
-    render(
-      <StrictMode>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <ChannelScreen {...props} />
-        </SafeAreaProvider>
-      </StrictMode>,
-    );
+    renderScreen(true);
     await settle();
 
     const live = backend.requests.filter((request) => !request.signal?.aborted);
@@ -55,5 +69,23 @@ describe('ChannelScreen', () => {
     backend.held[backend.requests.indexOf(live[0])].release({ json: [channelJson(1), channelJson(2)] });
     await settle();
     expect(screen.getAllByTestId('tv-tile').map((tile) => tile.props.accessibilityLabel)).toEqual(['Channel 1', 'Channel 2']);
+  });
+
+  it('draws the player first, the list next, and its pictures once the stream shows its first picture', async () => {
+    backend.answer(`http://127.0.0.1:8080/api/v2/tv/channels/all`, { json: [channelJson(1), channelJson(2)] });
+    renderScreen();
+    expect(screen.getByTestId('player-video')).toBeOnTheScreen();
+    expect(screen.queryByTestId('channels-loading')).toBeNull();
+    await settle();
+    expect(screen.getAllByTestId('tv-tile')).toHaveLength(2);
+    expect(pictures()).toEqual([]);
+
+    act(() => {
+      fireEvent(screen.getByTestId('player-video'), 'videoLoad', {
+        nativeEvent: { currentTime: 0, duration: 0, naturalSize: {}, videoTracks: [] },
+      });
+    });
+    await settle();
+    expect(pictures()).toEqual(['http://img.test/1.png', 'http://img.test/2.png']);
   });
 });

@@ -17,6 +17,7 @@ import { DarkTheme } from '../theme/darkTheme';
 import { Palette } from '../theme/palette';
 import { ChannelScreenState } from './channelScreenState';
 import { ChannelToolbar } from './ChannelToolbar';
+import { useFirstFrameDrawn, useStreamStarted } from './openingStages';
 import { TvTile } from './TvTile';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/ChannelScreen'>;
@@ -25,6 +26,10 @@ type Props = NativeStackScreenProps<RootStackParamList, '/ChannelScreen'>;
 export function ChannelScreen({ route }: Props) {
   const state = useComponentState(() => new ChannelScreenState(route.params.channel), { beforeFirstPaint: true });
   const insets = useSafeAreaInsets();
+  // The first frame holds the app bar and the player, whose stream starts with it; the toolbar
+  // and the list follow in the next one, and the list's pictures once the stream has started.
+  const firstFrameDrawn = useFirstFrameDrawn();
+  const showPictures = useStreamStarted(state._playerController);
 
   const current = state.currentChannel;
   const select = useCallback((channel: TvChannelModel) => state.selectChannel(channel), [state]);
@@ -46,8 +51,8 @@ export function ChannelScreen({ route }: Props) {
           </ErrorBoundary>
         </View>
       </View>
-      <ChannelToolbar state={state} />
-      {state.loading ? (
+      {!firstFrameDrawn ? null : <ChannelToolbar state={state} />}
+      {!firstFrameDrawn ? null : state.loading ? (
         <View style={styles.progress}>
           <ActivityIndicator color={css(DarkTheme.primaryColor)} size="large" testID="channels-loading" />
         </View>
@@ -55,8 +60,10 @@ export function ChannelScreen({ route }: Props) {
         <FlatList
           data={state.channelList}
           keyExtractor={(channel, index) => `${channel.id ?? 'none'}-${index}`}
-          renderItem={({ item }) => <TvTile channel={item} onSelect={select} current={item.id === current.id} />}
-          extraData={current}
+          renderItem={({ item }) => (
+            <TvTile channel={item} onSelect={select} current={item.id === current.id} showPicture={showPictures} />
+          )}
+          extraData={[current, showPictures]}
           initialNumToRender={10}
           windowSize={5}
           style={styles.list}

@@ -7,6 +7,7 @@ import { ChromeCastController } from '../cast/chromeCast/chromeCastController';
 import { tr } from '../i18n/lookup';
 import { Ionicons } from '../icons';
 import type { TvChannelModel } from '../models/tvChannelModel';
+import { prefetchStream } from '../player/preloadPlayer';
 import { getSettingsController, type SettingsController } from '../settings/settingsController';
 import { ComponentState, useComponentState } from '../shell/componentState';
 import { AppText } from '../theme/AppText';
@@ -18,11 +19,22 @@ export interface TvTileProps {
   readonly channel: TvChannelModel;
   readonly onSelect: (channel: TvChannelModel) => void;
   readonly current: boolean;
+  /** False while the pictures wait for the stream to start; the leading box stays empty then. */
+  readonly showPicture?: boolean;
 }
 
-/** The tile's state: the settings controller, read at each tap. */
+/** The tile's state: the settings controller, read at each touch and tap. */
 export class _TvTileState extends ComponentState {
   readonly settingsController: SettingsController = getSettingsController();
+
+  /**
+   * A finger came down on the tile: the channel's playlist is fetched ahead of the tap that may
+   * follow, so that the switch starts from it. A press that becomes a scroll switches nothing;
+   * while casting the local player is left alone.
+   */
+  onPressIn({ channel }: TvTileProps): void {
+    if (!this.settingsController.casting.value && channel.streamLink) prefetchStream(channel.streamLink);
+  }
 
   /**
    * Plays the channel in the local player, or, during a cast session, sends it to the
@@ -50,14 +62,15 @@ export class _TvTileState extends ComponentState {
 /** One row of the channel list: logo, name (amber when current) and the featured mark. */
 export const TvTile = memo(function TvTile(props: TvTileProps) {
   const state = useComponentState(() => new _TvTileState());
-  const { channel, current } = props;
-  const picture = channel.logo ?? channel.image;
+  const { channel, current, showPicture = true } = props;
+  const picture = showPicture ? (channel.logo ?? channel.image) : null;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={channel.name ?? ''}
       accessibilityState={{ selected: current }}
       testID="tv-tile"
+      onPointerDown={() => state.onPressIn(props)}
       onPress={() => state.onTap(props)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -55,7 +55,8 @@ function SheetRow({ icon, label, selected, color, iconColor, onPress }: RowProps
  */
 export function OverflowSheet({ controller }: { readonly controller: PlayerController }) {
   const open = useReadable(controller.overflowMenu);
-  const snapshot = usePlayerSnapshot(controller);
+  // The sheet shows neither the position nor the buffered ranges.
+  const snapshot = usePlayerSnapshot(controller, false);
   const [page, setPage] = useState<Page>('menu');
   const configuration = controller.configuration.controlsConfiguration;
   const t = controller.translations;

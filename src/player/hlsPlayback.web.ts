@@ -4,6 +4,7 @@ import type { ErrorData, HlsConfig, LoadPolicy } from 'hls.js';
 import type { PlayerDataSource } from './dataSource';
 import type { BufferedRange } from './playbackSnapshot';
 import type { PlaybackRequest, PlayerController } from './playerController';
+import { prefetchingPlaylistLoader } from './streamPrefetch.web';
 import { NO_PROGRESS_LIMIT_MS, Watchdog } from './watchdog';
 
 type HlsClass = typeof HlsPlayer;
@@ -64,7 +65,7 @@ export function preloadHls(): void {
  *   video element starts and resumes as soon as it can play. Holding playback until 3 s or
  *   6 s are loaded would never release a live stream kept two segments behind its edge.
  * The rest starts at the lowest rendition with no bandwidth-test segment and lets ABR climb
- * from the last estimate.
+ * from the last estimate; a master playlist fetched ahead of the load is taken from that fetch.
  */
 function hlsConfig(HlsJs: HlsClass, source: PlayerDataSource): Partial<HlsConfig> {
   const buffering = source.bufferingConfiguration;
@@ -83,6 +84,7 @@ function hlsConfig(HlsJs: HlsClass, source: PlayerDataSource): Partial<HlsConfig
     manifestLoadPolicy: boundedLoading(defaults.manifestLoadPolicy.default),
     playlistLoadPolicy: boundedLoading(defaults.playlistLoadPolicy.default),
     fragLoadPolicy: boundedLoading(defaults.fragLoadPolicy.default),
+    pLoader: prefetchingPlaylistLoader(HlsJs),
     ...(lastBandwidthEstimate ? { abrEwmaDefaultEstimate: lastBandwidthEstimate } : {}),
     ...(headers.length > 0
       ? { xhrSetup: (xhr: XMLHttpRequest) => headers.forEach(([name, value]) => xhr.setRequestHeader(name, value)) }

@@ -9,9 +9,11 @@ import { usePlayerSnapshot, useReadable } from './usePlayerSnapshot';
 
 /** What both built-in overlays draw from: the snapshot, the visibility cycle and the commands. */
 export function useOverlay({ controller, onVisibilityChanged, configuration }: ControlsOverlayProps) {
-  const snapshot = usePlayerSnapshot(controller);
   const fullScreen = useReadable(controller.fullScreen);
   const visibility = useControlsVisibility(controller, configuration, onVisibilityChanged);
+  // The position and the progress bar show only for a stream that is not live, while the
+  // controls are up: otherwise time updates draw nothing again.
+  const snapshot = usePlayerSnapshot(controller, visibility.shown && !controller.isLiveStream());
   const actions = useControlActions(controller, snapshot, visibility);
   return {
     snapshot,

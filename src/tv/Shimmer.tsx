@@ -17,6 +17,8 @@ export interface ShimmerProps {
   readonly duration: number;
   /** Sweeps again and again instead of once. */
   readonly repeat?: boolean;
+  /** Nothing moves while paused (the gleam is out of sight); unpaused, the sweeping starts afresh. */
+  readonly paused?: boolean;
   /** Draws the content; given `tint`, the same content with every painted part in that colour. */
   readonly children: (tint?: string) => ReactNode;
   readonly style?: StyleProp<ViewStyle>;
@@ -35,18 +37,22 @@ const MIN_BAND_WIDTH = 40;
 
 /**
  * A gleam of colour that sweeps across the content once (or without end) from the moment
- * it is inserted. Only the content's painted parts take the colour: the gleam is a window onto
+ * it is inserted or unpaused. Only the content's painted parts take the colour: the gleam is a window onto
  * a tinted copy of the content laid exactly over it.
  */
-export function Shimmer({ color, duration, repeat = false, children, style }: ShimmerProps) {
+export function Shimmer({ color, duration, repeat = false, paused = false, children, style }: ShimmerProps) {
   const [size, setSize] = useState<Size | null>(null);
   const sweep = useSharedValue(0);
 
   useEffect(() => {
+    if (paused) {
+      sweep.set(0);
+      return;
+    }
     const once = withTiming(1, { duration, easing: Easing.linear });
     sweep.set(repeat ? withRepeat(once, -1) : once);
     return () => cancelAnimation(sweep);
-  }, [sweep, duration, repeat]);
+  }, [sweep, duration, repeat, paused]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

@@ -1,28 +1,78 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
+import { preloadChannelScreen } from '../channel/ChannelScreenRoute';
 import type { TvPackageModel } from '../models/tvPackageModel';
-import { preloadPlayer } from '../player';
+import { preloadPlayer } from '../player/preloadPlayer';
 import { useComponentState } from '../shell/componentState';
+import { lazyComponent } from '../shell/lazyComponent';
+import { animatedParts, loadAnimatedParts } from '../shell/loadAnimatedParts';
 import { css } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
 import { TvMainScreenState } from './tvMainScreenState';
 import { TvAppBar } from './TvAppBar';
 import { TvSection } from './TvSection';
-import { TvSlides } from './TvSlides';
+
+// Keeps the first row clear of the app bar while there is no carousel.
+const GAP = <View style={{ height: 100 }} testID="slides-gap" />;
+
+// In the browser the carousel, with the animation and gesture libraries, comes in a chunk of its
+// own, asked for once there are slides and the packages' answer has come, so that it does not
+// hold back the first row; until it is there the gap stays.
+const { Component: TvSlides } = lazyComponent(
+  () => loadAnimatedParts().then((parts) => parts.TvSlides),
+  GAP,
+  animatedParts?.TvSlides,
+);
 
 /**
  * The TV main screen: the slides carousel and one row per package in a page that scrolls
  * upright under a clear app bar, which turns solid once the page is scrolled down.
  */
 export function TvMainScreen() {
-  const { packages, slides, scrolled, _scrollListener } = useComponentState(() => new TvMainScreenState());
-  const focused = useIsFocused();
-  // Once the first row is drawn, the player's code is fetched ahead of the first tap.
+  const { packages, slides, packagesLoaded, scrolled, _scrollListener } = useComponentState(() => new TvMainScreenState());
+  // Covered by another screen, the carousel neither advances nor animates. The change is drawn
+  // after the covering screen's first frame, which then waits for nothing of this screen.
+  const focused = useDeferredValue(useIsFocused());
+  // Scrolled past the carousel, the page leaves it out of sight: its endless shimmer rests.
+  const headerHeight = useRef(0);
+  const [slidesOnScreen, setSlidesOnScreen] = useState(true);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      _scrollListener(event);
+      setSlidesOnScreen(event.nativeEvent.contentOffset.y < headerHeight.current);
+    },
+    [_scrollListener],
+  );
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    headerHeight.current = event.nativeEvent.layout.height;
+  }, []);
+  const header = useMemo(
+    () =>
+      slides.length === 0 || !(packagesLoaded || animatedParts) ? (
+        GAP
+      ) : (
+        <View onLayout={onHeaderLayout}>
+          <TvSlides slides={slides} autoAdvance={focused} onScreen={slidesOnScreen} />
+        </View>
+      ),
+    [slides, packagesLoaded, focused, slidesOnScreen, onHeaderLayout],
+  );
+  // Once the first row is drawn, the channel screen's and the player's code is fetched ahead
+  // of the first tap.
   const hasRows = packages.length > 0;
   useEffect(() => {
-    if (hasRows) preloadPlayer();
+    if (!hasRows) return;
+    preloadChannelScreen();
+    preloadPlayer();
   }, [hasRows]);
 
   return (
@@ -30,15 +80,9 @@ export function TvMainScreen() {
       <FlatList
         data={packages}
         keyExtractor={packageKey}
-        renderItem={({ item }) => <TvSection package={item} />}
-        ListHeaderComponent={
-          slides.length === 0 ? (
-            <View style={styles.gap} testID="slides-gap" />
-          ) : (
-            <TvSlides slides={slides} autoAdvance={focused} />
-          )
-        }
-        onScroll={_scrollListener}
+        renderItem={renderSection}
+        ListHeaderComponent={header}
+        onScroll={onScroll}
         scrollEventThrottle={16}
         bounces
         alwaysBounceVertical
@@ -53,11 +97,15 @@ export function TvMainScreen() {
   );
 }
 
+// Kept from render to render, so that drawing the screen again draws no row again.
+function renderSection({ item }: { item: TvPackageModel }) {
+  return <TvSection package={item} />;
+}
+
 function packageKey(pkg: TvPackageModel, index: number): string {
   return `${pkg.id ?? 'none'}-${index}`;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: css(DarkTheme.backgroundColor) },
-  gap: { height: 100 },
 });

@@ -26,10 +26,15 @@ export interface TvSlidePageProps {
   readonly height: number;
   /** How many times the page has come into view; each new count plays the entrance again. */
   readonly visit: number;
+  /**
+   * The page is in view on an uncovered screen: only then does the button's endless shimmer
+   * run; it starts afresh when the page shows again.
+   */
+  readonly animating?: boolean;
 }
 
 /** One carousel page: the slide's picture under a shade, and its title, rule, description and button. */
-export function TvSlidePage({ slide, width, height, visit }: TvSlidePageProps) {
+export function TvSlidePage({ slide, width, height, visit, animating = true }: TvSlidePageProps) {
   return (
     <View style={{ width, height }} testID="slide-page">
       {slide.image !== null ? (
@@ -43,12 +48,12 @@ export function TvSlidePage({ slide, width, height, visit }: TvSlidePageProps) {
         />
       ) : null}
       <LinearGradient colors={SHADE} locations={SHADE_STOPS} style={StyleSheet.absoluteFill} pointerEvents="none" />
-      <SlideText key={visit} slide={slide} />
+      <SlideText key={visit} slide={slide} animating={animating} />
     </View>
   );
 }
 
-function SlideText({ slide }: { slide: TvSlideModel }) {
+function SlideText({ slide, animating }: { slide: TvSlideModel; animating: boolean }) {
   return (
     <View style={styles.textBlock} pointerEvents="box-none">
       {slide.title !== null ? (
@@ -58,7 +63,7 @@ function SlideText({ slide }: { slide: TvSlideModel }) {
       ) : null}
       <Rule />
       {slide.description !== null ? <Description text={slide.description} /> : null}
-      <WatchNowButton slide={slide} />
+      <WatchNowButton slide={slide} animating={animating} />
     </View>
   );
 }
@@ -87,7 +92,7 @@ function Description({ text }: { text: string }) {
   );
 }
 
-function WatchNowButton({ slide }: { slide: TvSlideModel }) {
+function WatchNowButton({ slide, animating }: { slide: TvSlideModel; animating: boolean }) {
   const label = tr('watch_now');
   const [pressed, setPressed] = useState(false);
   const height = useSharedValue(0);
@@ -112,7 +117,7 @@ function WatchNowButton({ slide }: { slide: TvSlideModel }) {
         accessibilityLabel={slide.title !== null ? `${label}: ${slide.title}` : label}
         style={[styles.button, pressed && styles.buttonPressed]}
       >
-        <Shimmer color={css(Palette.yellow)} duration={3000} repeat style={styles.buttonFace}>
+        <Shimmer color={css(Palette.yellow)} duration={3000} repeat paused={!animating} style={styles.buttonFace}>
           {(tint) =>
             tint !== undefined ? (
               <View style={[styles.buttonTint, { backgroundColor: tint }]} />

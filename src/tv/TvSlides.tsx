@@ -22,13 +22,15 @@ export interface TvSlidesProps {
   readonly slides: readonly TvSlideModel[];
   /** False while another screen covers this one: the carousel then stays where it is. */
   readonly autoAdvance: boolean;
+  /** False while the page is scrolled past the carousel: its endless shimmer then rests. */
+  readonly onScreen?: boolean;
 }
 
 /**
  * The promotional carousel: one full-width page per slide, wrapping round endlessly and
  * moving on by itself every 5 seconds except while a finger rests on it.
  */
-export function TvSlides({ slides, autoAdvance }: TvSlidesProps) {
+export function TvSlides({ slides, autoAdvance, onScreen = true }: TvSlidesProps) {
   const { height: windowHeight } = useWindowDimensions();
   const height = windowHeight / 1.3;
   const [width, setWidth] = useState(0);
@@ -69,7 +71,13 @@ export function TvSlides({ slides, autoAdvance }: TvSlidesProps) {
           onConfigurePanGesture={configurePan}
           keyExtractor={pageKey}
           renderItem={({ item, index }) => (
-            <TvSlidePage slide={item} width={width} height={height} visit={visits.counts[index] ?? 0} />
+            <TvSlidePage
+              slide={item}
+              width={width}
+              height={height}
+              visit={visits.counts[index] ?? 0}
+              animating={autoAdvance && onScreen && visits.inView.includes(index)}
+            />
           )}
         />
       ) : null}
@@ -77,23 +85,30 @@ export function TvSlides({ slides, autoAdvance }: TvSlidesProps) {
   );
 }
 
-/** How often each page has come into view; the first page is in view from the start. */
+/**
+ * How often each page has come into view, and which pages are in view now; the first page is in
+ * view from the start.
+ */
 function usePageVisits(count: number) {
   const [counts, setCounts] = useState<readonly number[]>([]);
-  const inView = useRef<readonly number[]>([0]);
+  const [inView, setInView] = useState<readonly number[]>([0]);
+  const inViewNow = useRef<readonly number[]>([0]);
   const onProgressChange = useCallback(
     (progress: number) => {
       const now = pagesInView(progress, count);
-      const entered = now.filter((page) => !inView.current.includes(page));
-      inView.current = now;
+      const previous = inViewNow.current;
+      const entered = now.filter((page) => !previous.includes(page));
+      if (entered.length === 0 && now.length === previous.length) return;
+      inViewNow.current = now;
+      setInView(now);
       if (entered.length === 0) return;
-      setCounts((previous) =>
-        Array.from({ length: count }, (_, page) => (previous[page] ?? 0) + (entered.includes(page) ? 1 : 0)),
+      setCounts((shown) =>
+        Array.from({ length: count }, (_, page) => (shown[page] ?? 0) + (entered.includes(page) ? 1 : 0)),
       );
     },
     [count],
   );
-  return { counts, onProgressChange };
+  return { counts, inView, onProgressChange };
 }
 
 function pageKey(_slide: TvSlideModel, index: number): string {

@@ -27,6 +27,8 @@ export function scrolledAt(offset: number, previous: boolean): boolean {
 export class TvMainScreenState extends ComponentState {
   packages: readonly TvPackageModel[] = [];
   slides: readonly TvSlideModel[] = [];
+  /** The packages' answer has come (or failed): what waits for the first row need wait no longer. */
+  packagesLoaded = false;
   scrolled = false;
 
   protected initState(): void {
@@ -41,6 +43,7 @@ export class TvMainScreenState extends ComponentState {
     const body = await new Ws().getTvPackages(mounting);
     if (mounting.aborted) return this.redoWhenAttached(() => void this.getPackages());
     this.packages = [...this.packages, ...readList(body, TvPackageModel.fromJson)];
+    this.packagesLoaded = true;
     this.setState();
   }
 

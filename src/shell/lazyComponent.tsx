@@ -1,0 +1,61 @@
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+
+// A chunk that fails to come (the network is gone) is asked for again, ever less often.
+const FIRST_RETRY_MS = 1_000;
+const LONGEST_RETRY_MS = 10_000;
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
+  else setTimeout(work, 0);
+}
+
+export interface LazyComponent<P extends object> {
+  /** Drawn at once when its code is there, else `fallback` until it has come. */
+  readonly Component: ComponentType<P>;
+  /** Fetches the code while the browser is idle, so that the first use does not wait for it. */
+  readonly preload: () => void;
+}
+
+/**
+ * A component whose code comes in a chunk of its own (`load` is a dynamic import), unless it is
+ * `present` from the start. Whether it is drawn at once or after the fallback is decided when it
+ * mounts and kept, so it never mounts twice.
+ */
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode,
+  present: ComponentType<P> | null = null,
+): LazyComponent<P> {
+  let loaded: ComponentType<P> | null = present;
+  let loading: Promise<ComponentType<P>> | null = null;
+
+  const attempt = (delayMs: number): Promise<ComponentType<P>> =>
+    load().catch(
+      () =>
+        new Promise<ComponentType<P>>((resolve) => {
+          setTimeout(() => resolve(attempt(Math.min(delayMs * 2, LONGEST_RETRY_MS))), delayMs);
+        }),
+    );
+  const get = (): Promise<ComponentType<P>> => {
+    if (loaded) return Promise.resolve(loaded);
+    loading ??= attempt(FIRST_RETRY_MS).then((component) => (loaded = component));
+    return loading;
+  };
+
+  const Deferred = lazy(() => get().then((component) => ({ default: component })));
+
+  function Component(props: P) {
+    const [ready] = useState(() => loaded);
+    if (ready) {
+      const Ready = ready;
+      return <Ready {...props} />;
+    }
+    return (
+      <Suspense fallback={fallback}>
+        <Deferred {...props} />
+      </Suspense>
+    );
+  }
+
+  return { Component, preload: () => whenIdle(() => void get()) };
+}
