@@ -28,7 +28,7 @@ export const TvChannelCard = memo(function TvChannelCard({ channel }: { channel:
     <Pressable
       onPress={() => pushScreen('/ChannelScreen', { channel })}
       accessibilityRole="button"
-      accessibilityLabel={channel.name ?? ''}
+      accessibilityLabel={cardLabel(channel)}
       style={styles.card}
     >
       {channel.image !== null ? (
@@ -38,6 +38,7 @@ export const TvChannelCard = memo(function TvChannelCard({ channel }: { channel:
           contentFit="cover"
           cachePolicy="disk"
           accessible={false}
+          alt=""
         />
       ) : null}
       <LinearGradient colors={SHADE} locations={SHADE_STOPS} style={StyleSheet.absoluteFill} />
@@ -59,6 +60,11 @@ export const TvChannelCard = memo(function TvChannelCard({ channel }: { channel:
     </Pressable>
   );
 });
+
+/** What a screen reader says for a card: the channel's name, then its programme's title. */
+export function cardLabel({ name, program }: TvChannelModel): string {
+  return [name, program?.title].filter((part) => part !== null && part !== undefined && part !== '').join(', ');
+}
 
 const styles = StyleSheet.create({
   card: {

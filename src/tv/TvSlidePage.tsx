@@ -26,10 +26,15 @@ export interface TvSlidePageProps {
   readonly height: number;
   /** How many times the page has come into view; each new count plays the entrance again. */
   readonly visit: number;
+  /**
+   * Whether this is the page in place. The others are out of the keyboard's focus order (the
+   * carousel hides them from assistive technology), so that Tab never lands on a page out of view.
+   */
+  readonly current: boolean;
 }
 
 /** One carousel page: the slide's picture under a shade, and its title, rule, description and button. */
-export function TvSlidePage({ slide, width, height, visit }: TvSlidePageProps) {
+export function TvSlidePage({ slide, width, height, visit, current }: TvSlidePageProps) {
   return (
     <View style={{ width, height }} testID="slide-page">
       {slide.image !== null ? (
@@ -40,15 +45,17 @@ export function TvSlidePage({ slide, width, height, visit }: TvSlidePageProps) {
           contentPosition="top center"
           cachePolicy="disk"
           accessible={false}
+          alt=""
+          draggable={false}
         />
       ) : null}
       <LinearGradient colors={SHADE} locations={SHADE_STOPS} style={StyleSheet.absoluteFill} pointerEvents="none" />
-      <SlideText key={visit} slide={slide} />
+      <SlideText key={visit} slide={slide} focusable={current} />
     </View>
   );
 }
 
-function SlideText({ slide }: { slide: TvSlideModel }) {
+function SlideText({ slide, focusable }: { slide: TvSlideModel; focusable: boolean }) {
   return (
     <View style={styles.textBlock} pointerEvents="box-none">
       {slide.title !== null ? (
@@ -58,7 +65,7 @@ function SlideText({ slide }: { slide: TvSlideModel }) {
       ) : null}
       <Rule />
       {slide.description !== null ? <Description text={slide.description} /> : null}
-      <WatchNowButton slide={slide} />
+      <WatchNowButton slide={slide} focusable={focusable} />
     </View>
   );
 }
@@ -87,7 +94,7 @@ function Description({ text }: { text: string }) {
   );
 }
 
-function WatchNowButton({ slide }: { slide: TvSlideModel }) {
+function WatchNowButton({ slide, focusable }: { slide: TvSlideModel; focusable: boolean }) {
   const label = tr('watch_now');
   const [pressed, setPressed] = useState(false);
   const height = useSharedValue(0);
@@ -103,26 +110,29 @@ function WatchNowButton({ slide }: { slide: TvSlideModel }) {
   };
 
   return (
-    <Animated.View style={[styles.buttonBox, entranceStyle]} onLayout={onLayout}>
+    <Animated.View style={entranceStyle}>
       <Pressable
         onPress={open}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
         accessibilityRole="button"
         accessibilityLabel={slide.title !== null ? `${label}: ${slide.title}` : label}
-        style={[styles.button, pressed && styles.buttonPressed]}
+        focusable={focusable}
+        style={styles.touchArea}
       >
-        <Shimmer color={css(Palette.yellow)} duration={3000} repeat style={styles.buttonFace}>
-          {(tint) =>
-            tint !== undefined ? (
-              <View style={[styles.buttonTint, { backgroundColor: tint }]} />
-            ) : (
-              <View style={styles.buttonFill}>
-                <AppText style={styles.buttonLabel}>{label}</AppText>
-              </View>
-            )
-          }
-        </Shimmer>
+        <View style={[styles.button, pressed && styles.buttonPressed]} onLayout={onLayout}>
+          <Shimmer color={css(Palette.yellow)} duration={3000} repeat style={styles.buttonFace}>
+            {(tint) =>
+              tint !== undefined ? (
+                <View style={[styles.buttonTint, { backgroundColor: tint }]} />
+              ) : (
+                <View style={styles.buttonFill}>
+                  <AppText style={styles.buttonLabel}>{label}</AppText>
+                </View>
+              )
+            }
+          </Shimmer>
+        </View>
       </Pressable>
     </Animated.View>
   );
@@ -143,8 +153,8 @@ const styles = StyleSheet.create({
   ruleBox: { alignSelf: 'stretch', transformOrigin: 'left' },
   rule: { height: 0.5, marginVertical: 5, backgroundColor: AMBER },
   description: { color: css(withOpacity(Palette.white, 0.5)), fontSize: 16 },
-  // The button's touch target reaches 6 units above and below its face.
-  buttonBox: { marginVertical: 6 },
+  // The button's touch area reaches 6 units above and below its face.
+  touchArea: { paddingVertical: 6 },
   button: { borderRadius: 4, backgroundColor: AMBER, boxShadow: Shades.raised },
   buttonPressed: { boxShadow: Shades.raisedPressed },
   buttonFace: { borderRadius: 4, overflow: 'hidden' },

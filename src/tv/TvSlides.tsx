@@ -4,7 +4,7 @@ import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-nativ
 
 import type { TvSlideModel } from '../models/tvSlideModel';
 import { FAST_OUT_SLOW_IN } from './curves';
-import { pagesInView } from './pagesInView';
+import { currentPage, pagesInView } from './pagesInView';
 import { TvSlidePage } from './TvSlidePage';
 import { useAutoAdvance } from './useAutoAdvance';
 
@@ -38,7 +38,14 @@ export function TvSlides({ slides, autoAdvance }: TvSlidesProps) {
   // still advances, from itself to itself.
   const pages = useMemo(() => (slides.length === 1 ? [slides[0], slides[0]] : [...slides]), [slides]);
 
-  const { hold, release } = useAutoAdvance(autoAdvance && width > 0, ADVANCE_INTERVAL, () => carousel.current?.next());
+  // Focus inside the carousel (the keyboard on its button) holds it like a resting finger, so that the
+  // focused button does not move out of view.
+  const [focusWithin, setFocusWithin] = useState(false);
+  const { hold, release } = useAutoAdvance(
+    autoAdvance && width > 0 && !focusWithin,
+    ADVANCE_INTERVAL,
+    () => carousel.current?.next(),
+  );
   const visits = usePageVisits(pages.length);
 
   // A covered screen may be laid out with no width; the carousel keeps its pages and place then.
@@ -49,11 +56,13 @@ export function TvSlides({ slides, autoAdvance }: TvSlidesProps) {
 
   return (
     <View
-      style={{ height }}
       onLayout={onLayout}
       onTouchStart={hold}
       onTouchEnd={release}
       onTouchCancel={release}
+      onFocus={() => setFocusWithin(true)}
+      onBlur={() => setFocusWithin(false)}
+      style={{ height }}
       testID="tv-slides"
     >
       {width > 0 ? (
@@ -69,7 +78,13 @@ export function TvSlides({ slides, autoAdvance }: TvSlidesProps) {
           onConfigurePanGesture={configurePan}
           keyExtractor={pageKey}
           renderItem={({ item, index }) => (
-            <TvSlidePage slide={item} width={width} height={height} visit={visits.counts[index] ?? 0} />
+            <TvSlidePage
+              slide={item}
+              width={width}
+              height={height}
+              visit={visits.counts[index] ?? 0}
+              current={index === visits.current}
+            />
           )}
         />
       ) : null}
@@ -77,12 +92,17 @@ export function TvSlides({ slides, autoAdvance }: TvSlidesProps) {
   );
 }
 
-/** How often each page has come into view; the first page is in view from the start. */
+/**
+ * How often each page has come into view, and which page is in place; the first page is in view
+ * from the start.
+ */
 function usePageVisits(count: number) {
   const [counts, setCounts] = useState<readonly number[]>([]);
+  const [current, setCurrent] = useState(0);
   const inView = useRef<readonly number[]>([0]);
   const onProgressChange = useCallback(
     (progress: number) => {
+      setCurrent(currentPage(progress, count));
       const now = pagesInView(progress, count);
       const entered = now.filter((page) => !inView.current.includes(page));
       inView.current = now;
@@ -93,7 +113,7 @@ function usePageVisits(count: number) {
     },
     [count],
   );
-  return { counts, onProgressChange };
+  return { counts, current, onProgressChange };
 }
 
 function pageKey(_slide: TvSlideModel, index: number): string {
