@@ -19,6 +19,7 @@ import { parseArgs } from 'node:util';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { card as channelCard } from '../e2e/channelPage';
 import { AppHarness, settingsEntry } from '../e2e/harness';
 import { distDir, ensureWebBuild, root } from '../scripts/webBuild';
 import { startServer, type DemoServer } from '../server/server';
@@ -146,7 +147,7 @@ async function appRun(app: AppHarness, delayMs: number): Promise<AppRun> {
     const coldStart = firstRow!;
     const firstLoadAt = timeOrigin + coldStart;
 
-    const card = page.getByRole('button', { name: START_CHANNEL.name, exact: true }).first();
+    const card = channelCard(page, START_CHANNEL.name).first();
     await card.waitFor();
     await networkQuiet(server);
     const rows = await page.getByTestId('tv-section').count();
