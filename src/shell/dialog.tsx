@@ -109,7 +109,16 @@ const MARGIN = 24;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { width: '100%', maxWidth: 360, maxHeight: '100%', backgroundColor: css(Palette.dialogSurface), borderRadius: 8, padding: 20 },
+  // The card takes the focus when it opens only to lead the keyboard in: no focus ring of its own.
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    maxHeight: '100%',
+    backgroundColor: css(Palette.dialogSurface),
+    borderRadius: 8,
+    padding: 20,
+    outlineWidth: 0,
+  },
   title: { fontSize: 20, fontWeight: '700', marginBottom: 12 },
   // As tall as the content, down to nothing when the card is full.
   contentBox: { flexGrow: 0, flexShrink: 1, marginBottom: 20 },

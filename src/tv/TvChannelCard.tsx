@@ -31,6 +31,7 @@ export const TvChannelCard = memo(function TvChannelCard({ channel }: { channel:
       accessibilityLabel={cardLabel(channel)}
       style={styles.card}
     >
+      {/* Decorative (the texts say what it shows): an empty text alternative, hidden from screen readers. */}
       {channel.image !== null ? (
         <Image
           source={channel.image}
@@ -38,7 +39,7 @@ export const TvChannelCard = memo(function TvChannelCard({ channel }: { channel:
           contentFit="cover"
           cachePolicy="disk"
           accessible={false}
-          alt=""
+          accessibilityLabel=""
         />
       ) : null}
       <LinearGradient colors={SHADE} locations={SHADE_STOPS} style={StyleSheet.absoluteFill} />

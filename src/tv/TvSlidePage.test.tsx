@@ -33,7 +33,7 @@ describe('TvSlidePage', () => {
   it.each([true, false])('the button is in the focus order only on the page in place (in place: %s)', async (current) => {
     installLocale('en');
     await showPage({ title: 'Derby Night' }, current);
-    expect(screen.getByRole('button', { name: 'Watch Now: Derby Night' })).toHaveProp('focusable', current);
+    expect(screen.getByRole('button', { name: 'Watch Now: Derby Night' })).toHaveProp('tabIndex', current ? 0 : -1);
   });
 
   it('a slide without picture, title or channel still draws, and its button does nothing', async () => {

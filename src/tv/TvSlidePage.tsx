@@ -37,6 +37,7 @@ export interface TvSlidePageProps {
 export function TvSlidePage({ slide, width, height, visit, current }: TvSlidePageProps) {
   return (
     <View style={{ width, height }} testID="slide-page">
+      {/* Decorative (the texts say what it shows): an empty text alternative, hidden from screen readers. */}
       {slide.image !== null ? (
         <Image
           source={slide.image}
@@ -45,7 +46,7 @@ export function TvSlidePage({ slide, width, height, visit, current }: TvSlidePag
           contentPosition="top center"
           cachePolicy="disk"
           accessible={false}
-          alt=""
+          accessibilityLabel=""
           draggable={false}
         />
       ) : null}
@@ -117,7 +118,7 @@ function WatchNowButton({ slide, focusable }: { slide: TvSlideModel; focusable: 
         onPressOut={() => setPressed(false)}
         accessibilityRole="button"
         accessibilityLabel={slide.title !== null ? `${label}: ${slide.title}` : label}
-        focusable={focusable}
+        tabIndex={focusable ? 0 : -1}
         style={styles.touchArea}
       >
         <View style={[styles.button, pressed && styles.buttonPressed]} onLayout={onLayout}>
