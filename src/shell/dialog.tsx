@@ -61,7 +61,7 @@ export function DialogRoute({ route }: { route: RouteProp<RootStackParamList, '/
       {/* For the pointer only: the keyboard has Escape and Cancel, screen readers their escape gesture. */}
       <Pressable
         accessible={false}
-        focusable={false}
+        tabIndex={-1}
         aria-hidden
         importantForAccessibility="no-hide-descendants"
         testID="dialog-barrier"

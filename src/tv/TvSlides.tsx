@@ -56,13 +56,13 @@ export function TvSlides({ slides, autoAdvance }: TvSlidesProps) {
 
   return (
     <View
+      style={{ height }}
       onLayout={onLayout}
       onTouchStart={hold}
       onTouchEnd={release}
       onTouchCancel={release}
       onFocus={() => setFocusWithin(true)}
       onBlur={() => setFocusWithin(false)}
-      style={{ height }}
       testID="tv-slides"
     >
       {width > 0 ? (
