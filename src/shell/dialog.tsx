@@ -109,7 +109,8 @@ const MARGIN = 24;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // The card takes the focus when it opens only to lead the keyboard in: no focus ring of its own.
+  // The card takes the focus when it opens only to lead the keyboard in: no focus ring of its own (a web
+  // style the phone types do not list).
   card: {
     width: '100%',
     maxWidth: 360,
@@ -117,8 +118,8 @@ const styles = StyleSheet.create({
     backgroundColor: css(Palette.dialogSurface),
     borderRadius: 8,
     padding: 20,
-    outlineWidth: 0,
-  },
+    outlineStyle: 'none',
+  } as object,
   title: { fontSize: 20, fontWeight: '700', marginBottom: 12 },
   // As tall as the content, down to nothing when the card is full.
   contentBox: { flexGrow: 0, flexShrink: 1, marginBottom: 20 },
