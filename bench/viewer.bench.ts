@@ -26,6 +26,7 @@ import { parseArgs } from 'node:util';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { card as channelCard } from '../e2e/channelPage';
 import { AppHarness, settingsEntry } from '../e2e/harness';
 import { distDir, ensureWebBuild, root } from '../scripts/webBuild';
 import { startServer, type DemoServer } from '../server/server';
@@ -211,7 +212,7 @@ async function appRun(app: AppHarness, condition: Condition): Promise<AppRun> {
     const bytesBeforeRow = await bytesReceivedBy(page, firstRow!);
     const firstLoadAt = timeOrigin + firstRow!;
 
-    const card = page.getByRole('button', { name: START_CHANNEL.name, exact: true }).first();
+    const card = channelCard(page, START_CHANNEL.name).first();
     await card.waitFor();
     await atRest(page, server);
     const rows = await page.getByTestId('tv-section').count();

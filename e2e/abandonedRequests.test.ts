@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { card as channelCard } from './channelPage';
 import { harnessForFile, settingsEntry, until } from './harness';
 
 const CHANNELS = '/api/v2/tv/channels/all';
@@ -11,7 +12,7 @@ const suite = harnessForFile();
 test('six opens and closes of the channel screen over a hanging list leave the stream starting and pictures loading', async () => {
   await suite.app.fault({ path: CHANNELS, hang: true });
   const { page, errors } = await suite.open({ storage: settingsEntry('lang', 'en') });
-  const card = page.getByRole('button', { name: 'Zenvara News', exact: true }).first();
+  const card = channelCard(page, 'Zenvara News').first();
   const channelRequests = async () => (await suite.app.requests()).filter((request) => request.path === CHANNELS).length;
 
   // Six requests left hanging would take every connection the browser allows to one host.

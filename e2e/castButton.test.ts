@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { card } from './channelPage';
 import { harnessForFile, settingsEntry } from './harness';
 
 const suite = harnessForFile();
@@ -37,7 +38,7 @@ test('the main app bar holds the logo alone, with nothing after it', async () =>
 
 test("the channel screen's title runs to the end of its app bar", async () => {
   const page = await open();
-  await page.getByRole('button', { name: 'Zenvara News', exact: true }).first().click();
+  await card(page, 'Zenvara News').first().click();
   const bar = page.getByTestId('channel-app-bar');
   await bar.waitFor();
   const title = await page.getByTestId('channel-title').boundingBox();

@@ -9,10 +9,16 @@ export interface AppOpener {
   open(options: { storage: Record<string, string> }): Promise<AppPage>;
 }
 
+/** The main screen's cards of the channel named `name` (a card is named by its channel, then its programme). */
+export function card(page: Page, name: string) {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped}(, |$)`) });
+}
+
 /** Opens the app in English, then the channel screen of the first card named `name`. */
 export async function openChannel(opener: AppOpener, name: string): Promise<AppPage> {
   const opened = await opener.open({ storage: settingsEntry('lang', 'en') });
-  await opened.page.getByRole('button', { name, exact: true }).first().click();
+  await card(opened.page, name).first().click();
   await opened.page.getByTestId('channel-screen').waitFor();
   return opened;
 }

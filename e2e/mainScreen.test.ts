@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { packages, slides, type JsonValue } from '../server/catalogue';
+import { card as channelCard } from './channelPage';
 import { harnessForFile, settingsEntry, type AppPage } from './harness';
 
 const SCREENSHOTS = process.env.SCREENSHOT_DIR ?? '/tmp';
@@ -130,7 +131,7 @@ test('the carousel stays put while the channel screen covers the main screen', a
   // Covered on the second page, so that starting over would show.
   await currentSlideButton(page).waitFor();
   await waitForCurrentSlide(page, `Watch Now: ${slides[1].title}`, 8000);
-  await page.getByRole('button', { name: 'Zenvara News', exact: true }).click();
+  await channelCard(page, 'Zenvara News').click();
   const covered = Date.now();
   await page.getByTestId('channel-screen').waitFor();
   await page.waitForTimeout(7000);
@@ -233,7 +234,7 @@ test('scrolling past 60 makes the app bar solid; back above 60 it is clear again
 
 test('a card opens the channel screen titled with its channel, and back returns to the main screen', async () => {
   const { page } = await open('en');
-  const card = page.getByRole('button', { name: 'Zenvara News', exact: true });
+  const card = channelCard(page, 'Zenvara News');
   await card.click();
   await page.getByTestId('channel-screen').waitFor();
   assert.equal((await page.getByTestId('channel-title').innerText()).trim(), 'Zenvara News');

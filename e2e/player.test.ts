@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { card } from './channelPage';
 import { harnessForFile, settingsEntry, type AppPage } from './harness';
 
 const SCREENSHOTS = process.env.SCREENSHOT_DIR ?? '/tmp';
@@ -13,7 +14,7 @@ let opened: AppPage | undefined;
 async function openNews(): Promise<Page> {
   opened = await suite.open({ storage: settingsEntry('lang', 'en') });
   const { page } = opened;
-  await page.getByRole('button', { name: 'Zenvara News', exact: true }).first().click();
+  await card(page, 'Zenvara News').first().click();
   await page.getByTestId('player-video').waitFor();
   return page;
 }

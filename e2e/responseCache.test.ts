@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { card } from './channelPage';
 import { harnessForFile, settingsEntry } from './harness';
 
 const CHANNELS = '/api/v2/tv/channels/all';
@@ -12,7 +13,7 @@ test('a catalogue URL loaded twice within 60 s reaches the backend once; another
   const searches = async () =>
     (await suite.app.requests()).filter((request) => request.path === CHANNELS).map((request) => request.query.search);
   const openNews = async () => {
-    await page.getByRole('button', { name: 'Zenvara News', exact: true }).first().click();
+    await card(page, 'Zenvara News').first().click();
     await page.getByTestId('channel-list').getByRole('button', { name: 'Zenvara News', exact: true }).waitFor();
   };
   const search = async (text: string, shows: string) => {
@@ -39,7 +40,7 @@ test('an HTML answer to the list is not kept: with the backend healthy again the
   await suite.app.fault({ path: CHANNELS, contentType: 'text/html; charset=utf-8' });
   const { page } = await suite.open({ storage: settingsEntry('lang', 'en') });
   const open = async () => {
-    await page.getByRole('button', { name: 'Zenvara News', exact: true }).first().click();
+    await card(page, 'Zenvara News').first().click();
     await page.getByTestId('channel-screen').waitFor();
     await page.getByTestId('channels-loading').waitFor({ state: 'detached' });
   };

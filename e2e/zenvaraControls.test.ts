@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { root } from '../scripts/webBuild';
+import { card } from './channelPage';
 import { harnessForFile, settingsEntry, until } from './harness';
 
 // A web build of its own, whose channel screen draws the app's own overlay.
@@ -34,7 +35,7 @@ async function openNews(): Promise<Page> {
   const { page } = await suite.open({ storage: settingsEntry('lang', 'en') });
   await page.addInitScript({ content: OPACITY_RECORDER });
   await page.reload();
-  await page.getByRole('button', { name: 'Zenvara News', exact: true }).first().click();
+  await card(page, 'Zenvara News').first().click();
   await page.getByTestId('zenvara-controls').waitFor();
   return page;
 }

@@ -196,9 +196,11 @@ describe('checkUpdates', () => {
   it('shows the translated dialog with the amber buttons over black at 50 %', async () => {
     await check({ json: OFFER });
     expect(screen.getByText('New Update')).toBeOnTheScreen();
+    expect(screen.getByTestId('dialog-card').props).toMatchObject({ role: 'dialog', 'aria-modal': true, 'aria-label': 'New Update' });
     expect(screen.getByRole('button', { name: 'Update' })).toHaveStyle({ backgroundColor: 'rgba(251, 176, 52, 1)' });
     expect(screen.getByRole('button', { name: 'Cancel' })).toHaveStyle({ borderColor: 'rgba(251, 176, 52, 1)' });
-    expect(screen.getByTestId('dialog-barrier')).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.502)' });
+    // The barrier is for the pointer only: hidden from screen readers.
+    expect(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.502)' });
   });
 
   it('shows a dialog per offer, one above the other', async () => {
@@ -323,7 +325,7 @@ describe('the update dialog', () => {
   it('closes only the top dialog on a tap outside it', async () => {
     await offer();
     await offer();
-    const barriers = screen.getAllByTestId('dialog-barrier');
+    const barriers = screen.getAllByTestId('dialog-barrier', { includeHiddenElements: true });
     fireEvent.press(barriers[barriers.length - 1]);
     await settle();
     expect(routeNames()).toEqual(['/', '/Dialog']);

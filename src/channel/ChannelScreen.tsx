@@ -47,7 +47,7 @@ export function ChannelScreen({ route }: Props) {
       <View style={styles.playerFrame}>
         <View style={styles.playerBox}>
           <ErrorBoundary>
-            <PlayerView key={state.playerKey} controller={state._playerController} />
+            <PlayerView key={state.playerKey} controller={state._playerController} label={current.name ?? undefined} />
           </ErrorBoundary>
         </View>
       </View>

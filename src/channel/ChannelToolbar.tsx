@@ -112,5 +112,6 @@ const styles = StyleSheet.create({
   unfocused: { borderColor: Shades.idleBorder, borderWidth: 0 },
   fieldIcon: { marginHorizontal: 6 },
   input: { flex: 1, color: WHITE, fontFamily: 'cairo', fontSize: 16, paddingVertical: 8, outlineStyle: 'none' } as object,
-  clear: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // A 44-unit touch area that takes the room of 40 in the field, so the field keeps its height.
+  clear: { width: 44, height: 44, margin: -2, alignItems: 'center', justifyContent: 'center' },
 });

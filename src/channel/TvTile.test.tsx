@@ -67,7 +67,7 @@ async function openChannelScreen(): Promise<number> {
   return fakeCastSide.viewIds('chromeCast')[0];
 }
 
-const tile = (name: string) => screen.getByLabelText(name);
+const tile = (name: string) => screen.getByRole('button', { name });
 const playing = () => screen.getByTestId('player-video').props.src?.uri;
 const title = () => screen.getByTestId('channel-title').props.children;
 const loads = () => fakeCastSide.callsOf('chromeCast#loadMedia').map((call) => call.arguments);

@@ -75,7 +75,7 @@ export const TvTile = memo(function TvTile(props: TvTileProps) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.leading}>
-        {picture ? <Image source={picture} contentFit="contain" cachePolicy="disk" style={styles.picture} /> : null}
+        {picture ? <Image source={picture} contentFit="contain" cachePolicy="disk" style={styles.picture} accessibilityLabel="" /> : null}
       </View>
       <AppText numberOfLines={1} style={[styles.title, { color: current ? css(DarkTheme.primaryColor) : css(Palette.white) }]}>
         {channel.name ?? ''}

@@ -41,5 +41,6 @@ export function ControlButton({ icon, label, onPress, color, size = 24, style }:
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, height: '100%' },
+  // At least 48 wide: a touch area larger than the icon, also where hitSlop does nothing (the web).
+  button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, minWidth: 48, height: '100%' },
 });

@@ -27,6 +27,8 @@ export function ErrorView({ controller, color }: { readonly controller: PlayerCo
 const styles = StyleSheet.create({
   error: { ...StyleSheet.absoluteFill, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
   text: { marginTop: 4, fontSize: 14 },
-  retry: { marginTop: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  // Drawn as a bold word; its touch area reaches 6 units further above and below than the
+  // layout gives it, so that it is 44 high.
+  retry: { marginTop: 2, marginBottom: -6, paddingHorizontal: 16, paddingVertical: 14 },
   retryText: { fontWeight: 'bold', fontSize: 14 },
 });

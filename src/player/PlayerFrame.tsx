@@ -6,10 +6,10 @@ import type { PlayerController } from './playerController';
 import { VideoSurface } from './VideoSurface';
 
 /** The picture with its overlay and overflow sheet, filling whatever box holds it. */
-export function PlayerFrame({ controller }: { readonly controller: PlayerController }) {
+export function PlayerFrame({ controller, label }: { readonly controller: PlayerController; readonly label?: string }) {
   return (
     <View style={styles.frame}>
-      <VideoSurface controller={controller} />
+      <VideoSurface controller={controller} label={label} />
       <ControlsOverlaySlot controller={controller} />
       <OverflowSheet controller={controller} />
     </View>

@@ -12,7 +12,7 @@ import { useReadable } from './usePlayerSnapshot';
  * (a modal), whose native player carries on where the inline one was. When the view goes,
  * the controller is released and playback stops.
  */
-export function PlayerView({ controller }: PlayerViewProps) {
+export function PlayerView({ controller, label }: PlayerViewProps) {
   const fullScreen = useReadable(controller.fullScreen);
 
   useEffect(() => controller.attachView(), [controller]);
@@ -27,7 +27,7 @@ export function PlayerView({ controller }: PlayerViewProps) {
 
   return (
     <View style={[styles.inline, { aspectRatio: controller.configuration.aspectRatio ?? INLINE_ASPECT_RATIO }]}>
-      {!fullScreen && <PlayerFrame controller={controller} />}
+      {!fullScreen && <PlayerFrame controller={controller} label={label} />}
       <Modal
         visible={fullScreen}
         animationType="fade"
@@ -37,7 +37,7 @@ export function PlayerView({ controller }: PlayerViewProps) {
         navigationBarTranslucent
       >
         {/* A modal is a window of its own: on Android the overlay's gestures need their own root there. */}
-        <GestureHandlerRootView style={styles.page}>{fullScreen && <PlayerFrame controller={controller} />}</GestureHandlerRootView>
+        <GestureHandlerRootView style={styles.page}>{fullScreen && <PlayerFrame controller={controller} label={label} />}</GestureHandlerRootView>
       </Modal>
     </View>
   );

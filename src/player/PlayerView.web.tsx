@@ -13,7 +13,7 @@ import { useReadable } from './usePlayerSnapshot';
  * instead. Hidden pages and a player scrolled out of view pause. When the view goes, the
  * controller is released and playback stops.
  */
-export function PlayerView({ controller }: PlayerViewProps) {
+export function PlayerView({ controller, label }: PlayerViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const fullScreen = useReadable(controller.fullScreen);
 
@@ -63,7 +63,7 @@ export function PlayerView({ controller }: PlayerViewProps) {
   const aspectRatio = controller.configuration.aspectRatio ?? INLINE_ASPECT_RATIO;
   return (
     <div ref={containerRef} style={fullScreen ? styles.page : { ...styles.inline, aspectRatio }}>
-      <PlayerFrame controller={controller} />
+      <PlayerFrame controller={controller} label={label} />
     </div>
   );
 }

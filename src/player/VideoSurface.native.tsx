@@ -67,7 +67,7 @@ function guarded(command: () => unknown): void {
 }
 
 /** The phone surface: react-native-video (ExoPlayer on Android, AVPlayer on iOS). */
-export function VideoSurface({ controller }: VideoSurfaceProps) {
+export function VideoSurface({ controller, label }: VideoSurfaceProps) {
   const request = useReadable(controller.playbackRequest);
   const videoRef = useRef<VideoRef>(null);
   // A surface mounted anew for the same load (entering or leaving full screen) carries on
@@ -110,6 +110,8 @@ export function VideoSurface({ controller }: VideoSurfaceProps) {
       key={request.loadId}
       ref={videoRef}
       testID="player-video"
+      accessible={label !== undefined}
+      accessibilityLabel={label}
       source={nativeSource}
       style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${controller.configuration.rotation}deg` }] }]}
       paused={!request.playing}

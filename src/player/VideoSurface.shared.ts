@@ -2,4 +2,6 @@ import type { PlayerController } from './playerController';
 
 export type VideoSurfaceProps = {
   readonly controller: PlayerController;
+  /** The picture's name for assistive technology. */
+  readonly label?: string;
 };

@@ -5,7 +5,7 @@ import { useReadable } from './usePlayerSnapshot';
 import type { VideoSurfaceProps } from './VideoSurface.shared';
 
 /** The browser surface: a video element driven by hls.js (see hlsPlayback.web.ts). */
-export function VideoSurface({ controller }: VideoSurfaceProps) {
+export function VideoSurface({ controller, label }: VideoSurfaceProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const { fit } = useReadable(controller.playbackRequest);
 
@@ -19,6 +19,7 @@ export function VideoSurface({ controller }: VideoSurfaceProps) {
     <video
       ref={videoRef}
       data-testid="player-video"
+      aria-label={label}
       playsInline
       style={{
         position: 'absolute',

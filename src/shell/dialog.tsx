@@ -1,11 +1,12 @@
 import { StackActions, type RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { css, type Argb } from '../theme/color';
 import { AppText } from '../theme/AppText';
 import { Palette } from '../theme/palette';
+import { useModalFocus } from './modalFocus';
 import { closeTopRoute, navigationRef, type RootStackParamList } from './navigation';
 
 export interface DialogButton {
@@ -42,7 +43,9 @@ export function DialogRoute({ route }: { route: RouteProp<RootStackParamList, '/
   const { id } = route.params;
   const dialog = openDialogs.get(id);
   const insets = useSafeAreaInsets();
+  const card = useRef<View>(null);
   useEffect(() => () => void openDialogs.delete(id), [id]);
+  useModalFocus(card, closeTopRoute);
   if (!dialog) return null;
 
   const color = css(dialog.buttonColor);
@@ -55,13 +58,26 @@ export function DialogRoute({ route }: { route: RouteProp<RootStackParamList, '/
   };
   return (
     <View style={[styles.fill, margins]}>
+      {/* For the pointer only: the keyboard has Escape and Cancel, screen readers their escape gesture. */}
       <Pressable
-        accessibilityLabel="Dismiss"
+        accessible={false}
+        tabIndex={-1}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
         testID="dialog-barrier"
         onPress={closeTopRoute}
         style={[StyleSheet.absoluteFill, { backgroundColor: css(dialog.barrierColor) }]}
       />
-      <View accessibilityRole="alert" accessibilityLabel={dialog.title} style={styles.card} testID="dialog-card">
+      <View
+        ref={card}
+        role="dialog"
+        aria-modal
+        aria-label={dialog.title}
+        tabIndex={-1}
+        onAccessibilityEscape={closeTopRoute}
+        style={styles.card}
+        testID="dialog-card"
+      >
         <AppText style={styles.title}>{dialog.title}</AppText>
         <ScrollView style={styles.contentBox} testID="dialog-content">
           <AppText style={styles.content}>{dialog.content}</AppText>
@@ -93,7 +109,17 @@ const MARGIN = 24;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { width: '100%', maxWidth: 360, maxHeight: '100%', backgroundColor: css(Palette.dialogSurface), borderRadius: 8, padding: 20 },
+  // The card takes the focus when it opens only to lead the keyboard in: no focus ring of its own (a web
+  // style the phone types do not list).
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    maxHeight: '100%',
+    backgroundColor: css(Palette.dialogSurface),
+    borderRadius: 8,
+    padding: 20,
+    outlineStyle: 'none',
+  } as object,
   title: { fontSize: 20, fontWeight: '700', marginBottom: 12 },
   // As tall as the content, down to nothing when the card is full.
   contentBox: { flexGrow: 0, flexShrink: 1, marginBottom: 20 },

@@ -20,6 +20,15 @@ describe('TvChannelCard', () => {
     expect(screen.queryByTestId('live-marker') !== null).toBe(marked);
   });
 
+  it.each([
+    ['name and programme', { name: 'News', program: { type: 0, title: 'Evening Bulletin' } }, 'News, Evening Bulletin'],
+    ['a programme without title', { name: 'News', program: { type: 0 } }, 'News'],
+    ['a programme only', { program: { title: 'Evening Bulletin' } }, 'Evening Bulletin'],
+  ])('a screen reader hears the name and the programme: %s', async (_case, json, label) => {
+    await renderOnStack(() => <TvChannelCard channel={channel(json)} />);
+    expect(screen.getByRole('button')).toHaveAccessibleName(label);
+  });
+
   it('a channel without a programme shows only its name', async () => {
     await renderOnStack(() => <TvChannelCard channel={channel({ name: 'News' })} />);
     expect(screen.getByRole('button', { name: 'News' })).toHaveTextContent('News', { exact: true });

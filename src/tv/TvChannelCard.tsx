@@ -32,9 +32,10 @@ export const TvChannelCard = memo(function TvChannelCard({ channel }: { channel:
       onPointerDown={() => channel.streamLink && prefetchStream(channel.streamLink)}
       onPress={() => pushScreen('/ChannelScreen', { channel })}
       accessibilityRole="button"
-      accessibilityLabel={channel.name ?? ''}
+      accessibilityLabel={cardLabel(channel)}
       style={styles.card}
     >
+      {/* Decorative (the texts say what it shows): an empty text alternative, hidden from screen readers. */}
       {channel.image !== null ? (
         <Image
           source={channel.image}
@@ -42,6 +43,7 @@ export const TvChannelCard = memo(function TvChannelCard({ channel }: { channel:
           contentFit="cover"
           cachePolicy="disk"
           accessible={false}
+          accessibilityLabel=""
         />
       ) : null}
       <LinearGradient colors={SHADE} locations={SHADE_STOPS} style={StyleSheet.absoluteFill} />
@@ -63,6 +65,11 @@ export const TvChannelCard = memo(function TvChannelCard({ channel }: { channel:
     </Pressable>
   );
 });
+
+/** What a screen reader says for a card: the channel's name, then its programme's title. */
+export function cardLabel({ name, program }: TvChannelModel): string {
+  return [name, program?.title].filter((part) => part !== null && part !== undefined && part !== '').join(', ');
+}
 
 const styles = StyleSheet.create({
   card: {

@@ -14,7 +14,7 @@ const CARD_STRIDE = CARD_WIDTH + 8;
 export const TvSection = memo(function TvSection({ package: pkg }: { package: TvPackageModel }) {
   return (
     <View style={styles.section} accessibilityLabel={pkg.name ?? undefined} testID="tv-section">
-      <AppText style={styles.title} numberOfLines={1}>
+      <AppText accessibilityRole="header" style={styles.title} numberOfLines={1}>
         {pkg.name ?? ''}
       </AppText>
       <FlatList

@@ -5,9 +5,9 @@ import { TvSlideModel } from '../models/tvSlideModel';
 import { renderOnStack, topRoute } from '../testing/renderOnStack';
 import { TvSlidePage } from './TvSlidePage';
 
-function showPage(json: object) {
+function showPage(json: object, current = true) {
   const slide = TvSlideModel.fromJson({ id: 1, ...json });
-  return renderOnStack(() => <TvSlidePage slide={slide} width={390} height={649} visit={0} />);
+  return renderOnStack(() => <TvSlidePage slide={slide} width={390} height={649} visit={0} current={current} />);
 }
 
 afterEach(() => resetLocale());
@@ -28,6 +28,12 @@ describe('TvSlidePage', () => {
     fireEvent.press(screen.getByRole('button'));
     expect(topRoute()).toBe('/ChannelScreen');
     expect(screen.getByTestId('channel-probe')).toHaveTextContent('Zenvara Sports 1');
+  });
+
+  it.each([true, false])('the button is in the focus order only on the page in place (in place: %s)', async (current) => {
+    installLocale('en');
+    await showPage({ title: 'Derby Night' }, current);
+    expect(screen.getByRole('button', { name: 'Watch Now: Derby Night' })).toHaveProp('tabIndex', current ? 0 : -1);
   });
 
   it('a slide without picture, title or channel still draws, and its button does nothing', async () => {

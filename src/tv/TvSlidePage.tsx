@@ -31,12 +31,18 @@ export interface TvSlidePageProps {
    * run; it starts afresh when the page shows again.
    */
   readonly animating?: boolean;
+  /**
+   * Whether this is the page in place. The others are out of the keyboard's focus order (the
+   * carousel hides them from assistive technology), so that Tab never lands on a page out of view.
+   */
+  readonly current: boolean;
 }
 
 /** One carousel page: the slide's picture under a shade, and its title, rule, description and button. */
-export function TvSlidePage({ slide, width, height, visit, animating = true }: TvSlidePageProps) {
+export function TvSlidePage({ slide, width, height, visit, animating = true, current }: TvSlidePageProps) {
   return (
     <View style={{ width, height }} testID="slide-page">
+      {/* Decorative (the texts say what it shows): an empty text alternative, hidden from screen readers. */}
       {slide.image !== null ? (
         <Image
           source={slide.image}
@@ -45,15 +51,17 @@ export function TvSlidePage({ slide, width, height, visit, animating = true }: T
           contentPosition="top center"
           cachePolicy="disk"
           accessible={false}
+          accessibilityLabel=""
+          draggable={false}
         />
       ) : null}
       <LinearGradient colors={SHADE} locations={SHADE_STOPS} style={StyleSheet.absoluteFill} pointerEvents="none" />
-      <SlideText key={visit} slide={slide} animating={animating} />
+      <SlideText key={visit} slide={slide} animating={animating} focusable={current} />
     </View>
   );
 }
 
-function SlideText({ slide, animating }: { slide: TvSlideModel; animating: boolean }) {
+function SlideText({ slide, animating, focusable }: { slide: TvSlideModel; animating: boolean; focusable: boolean }) {
   return (
     <View style={styles.textBlock} pointerEvents="box-none">
       {slide.title !== null ? (
@@ -63,7 +71,7 @@ function SlideText({ slide, animating }: { slide: TvSlideModel; animating: boole
       ) : null}
       <Rule />
       {slide.description !== null ? <Description text={slide.description} /> : null}
-      <WatchNowButton slide={slide} animating={animating} />
+      <WatchNowButton slide={slide} animating={animating} focusable={focusable} />
     </View>
   );
 }
@@ -92,7 +100,7 @@ function Description({ text }: { text: string }) {
   );
 }
 
-function WatchNowButton({ slide, animating }: { slide: TvSlideModel; animating: boolean }) {
+function WatchNowButton({ slide, animating, focusable }: { slide: TvSlideModel; animating: boolean; focusable: boolean }) {
   const label = tr('watch_now');
   const [pressed, setPressed] = useState(false);
   const height = useSharedValue(0);
@@ -108,26 +116,29 @@ function WatchNowButton({ slide, animating }: { slide: TvSlideModel; animating: 
   };
 
   return (
-    <Animated.View style={[styles.buttonBox, entranceStyle]} onLayout={onLayout}>
+    <Animated.View style={entranceStyle}>
       <Pressable
         onPress={open}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
         accessibilityRole="button"
         accessibilityLabel={slide.title !== null ? `${label}: ${slide.title}` : label}
-        style={[styles.button, pressed && styles.buttonPressed]}
+        tabIndex={focusable ? 0 : -1}
+        style={styles.touchArea}
       >
-        <Shimmer color={css(Palette.yellow)} duration={3000} repeat paused={!animating} style={styles.buttonFace}>
-          {(tint) =>
-            tint !== undefined ? (
-              <View style={[styles.buttonTint, { backgroundColor: tint }]} />
-            ) : (
-              <View style={styles.buttonFill}>
-                <AppText style={styles.buttonLabel}>{label}</AppText>
-              </View>
-            )
-          }
-        </Shimmer>
+        <View style={[styles.button, pressed && styles.buttonPressed]} onLayout={onLayout}>
+          <Shimmer color={css(Palette.yellow)} duration={3000} repeat paused={!animating} style={styles.buttonFace}>
+            {(tint) =>
+              tint !== undefined ? (
+                <View style={[styles.buttonTint, { backgroundColor: tint }]} />
+              ) : (
+                <View style={styles.buttonFill}>
+                  <AppText style={styles.buttonLabel}>{label}</AppText>
+                </View>
+              )
+            }
+          </Shimmer>
+        </View>
       </Pressable>
     </Animated.View>
   );
@@ -148,8 +159,8 @@ const styles = StyleSheet.create({
   ruleBox: { alignSelf: 'stretch', transformOrigin: 'left' },
   rule: { height: 0.5, marginVertical: 5, backgroundColor: AMBER },
   description: { color: css(withOpacity(Palette.white, 0.5)), fontSize: 16 },
-  // The button's touch target reaches 6 units above and below its face.
-  buttonBox: { marginVertical: 6 },
+  // The button's touch area reaches 6 units above and below its face.
+  touchArea: { paddingVertical: 6 },
   button: { borderRadius: 4, backgroundColor: AMBER, boxShadow: Shades.raised },
   buttonPressed: { boxShadow: Shades.raisedPressed },
   buttonFace: { borderRadius: 4, overflow: 'hidden' },

@@ -4,7 +4,7 @@ import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-nativ
 
 import type { TvSlideModel } from '../models/tvSlideModel';
 import { FAST_OUT_SLOW_IN } from './curves';
-import { pagesInView } from './pagesInView';
+import { currentPage, pagesInView } from './pagesInView';
 import { TvSlidePage } from './TvSlidePage';
 import { useAutoAdvance } from './useAutoAdvance';
 
@@ -40,7 +40,14 @@ export function TvSlides({ slides, autoAdvance, onScreen = true }: TvSlidesProps
   // still advances, from itself to itself.
   const pages = useMemo(() => (slides.length === 1 ? [slides[0], slides[0]] : [...slides]), [slides]);
 
-  const { hold, release } = useAutoAdvance(autoAdvance && width > 0, ADVANCE_INTERVAL, () => carousel.current?.next());
+  // Focus inside the carousel (the keyboard on its button) holds it like a resting finger, so that the
+  // focused button does not move out of view.
+  const [focusWithin, setFocusWithin] = useState(false);
+  const { hold, release } = useAutoAdvance(
+    autoAdvance && width > 0 && !focusWithin,
+    ADVANCE_INTERVAL,
+    () => carousel.current?.next(),
+  );
   const visits = usePageVisits(pages.length);
 
   // A covered screen may be laid out with no width; the carousel keeps its pages and place then.
@@ -56,6 +63,8 @@ export function TvSlides({ slides, autoAdvance, onScreen = true }: TvSlidesProps
       onTouchStart={hold}
       onTouchEnd={release}
       onTouchCancel={release}
+      onFocus={() => setFocusWithin(true)}
+      onBlur={() => setFocusWithin(false)}
       testID="tv-slides"
     >
       {width > 0 ? (
@@ -77,6 +86,7 @@ export function TvSlides({ slides, autoAdvance, onScreen = true }: TvSlidesProps
               height={height}
               visit={visits.counts[index] ?? 0}
               animating={autoAdvance && onScreen && visits.inView.includes(index)}
+              current={index === visits.current}
             />
           )}
         />
@@ -86,15 +96,17 @@ export function TvSlides({ slides, autoAdvance, onScreen = true }: TvSlidesProps
 }
 
 /**
- * How often each page has come into view, and which pages are in view now; the first page is in
- * view from the start.
+ * How often each page has come into view, which pages are in view now and which page is in
+ * place; the first page is in view from the start.
  */
 function usePageVisits(count: number) {
   const [counts, setCounts] = useState<readonly number[]>([]);
   const [inView, setInView] = useState<readonly number[]>([0]);
+  const [current, setCurrent] = useState(0);
   const inViewNow = useRef<readonly number[]>([0]);
   const onProgressChange = useCallback(
     (progress: number) => {
+      setCurrent(currentPage(progress, count));
       const now = pagesInView(progress, count);
       const previous = inViewNow.current;
       const entered = now.filter((page) => !previous.includes(page));
@@ -108,7 +120,7 @@ function usePageVisits(count: number) {
     },
     [count],
   );
-  return { counts, inView, onProgressChange };
+  return { counts, inView, current, onProgressChange };
 }
 
 function pageKey(_slide: TvSlideModel, index: number): string {

@@ -1,4 +1,4 @@
-import { pagesInView } from './pagesInView';
+import { currentPage, pagesInView } from './pagesInView';
 
 describe('pagesInView', () => {
   it.each([
@@ -15,5 +15,19 @@ describe('pagesInView', () => {
     [2, 0, []],
   ])('at %s of %s pages: %j', (progress, count, expected) => {
     expect(pagesInView(progress, count)).toEqual(expected);
+  });
+});
+
+describe('currentPage', () => {
+  it.each([
+    [0, 5, 0],
+    [0.49, 5, 0],
+    [0.51, 5, 1],
+    [4.6, 5, 0],
+    [-0.6, 5, 4],
+    [-6, 5, 4],
+    [1, 0, 0],
+  ])('at %s of %s pages: %s', (progress, count, expected) => {
+    expect(currentPage(progress, count)).toBe(expected);
   });
 });

@@ -9,3 +9,9 @@ export function pagesInView(progress: number, count: number): number[] {
   const pages = [Math.floor(position), Math.ceil(position)].map((page) => ((page % count) + count) % count);
   return [...new Set(pages)];
 }
+
+/** The page, by index among `count`, nearest to its place when the strip stands at `progress`. */
+export function currentPage(progress: number, count: number): number {
+  if (count <= 0) return 0;
+  return ((Math.round(progress) % count) + count) % count;
+}

@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { channels, packages } from '../server/catalogue';
+import { card, openChannel, tile, waitForPlayback } from './channelPage';
+import { harnessForFile, settingsEntry, until, type AppPage } from './harness';
+
+const SCREENSHOTS = process.env.SCREENSHOT_DIR ?? '/tmp';
+const ENGLISH = settingsEntry('lang', 'en');
+
+const suite = harnessForFile();
+
+/** The critical and serious findings of axe-core on the page as it stands, one line each. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
+}
+
+async function openMain(): Promise<AppPage> {
+  const opened = await suite.open({ storage: ENGLISH });
+  await opened.page.getByTestId('tv-slides').waitFor();
+  await opened.page.getByTestId('tv-section').first().waitFor();
+  return opened;
+}
+
+/** The accessible name of the focused element, or its tag when it has none. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    return active?.getAttribute('aria-label') ?? active?.textContent?.trim() ?? active?.tagName ?? 'nothing';
+  });
+}
+
+test('the main screen: no serious finding; pictures have text alternatives, cards name their programme, rows are headings', async () => {
+  const { page, errors } = await openMain();
+  // Let the entrance animations and the pictures settle.
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `${SCREENSHOTS}/a11y-main.png` });
+  assert.deepEqual(await seriousFindings(page), []);
+
+  const withoutAlternative = await page.locator('img:not([alt])').count();
+  assert.equal(withoutAlternative, 0, 'every picture has a text alternative (empty for the decorative ones)');
+  assert.equal(await page.getByRole('img', { name: 'Zenvara Plus' }).count(), 1, 'the logo is named');
+
+  const news = channels.find((channel) => channel.name === 'Zenvara News');
+  assert.ok(news);
+  assert.equal(await card(page, 'Zenvara News').getAttribute('aria-label'), `Zenvara News, ${news.program.title}`);
+
+  const rows = await page.getByTestId('tv-section').count();
+  assert.ok(rows >= 2, `${rows} rows drawn`);
+  for (const pkg of packages.slice(0, rows)) {
+    assert.equal(await page.getByRole('heading', { name: pkg.name, exact: true }).count(), 1, `the row "${pkg.name}"`);
+  }
+  assert.deepEqual(errors, []);
+});
+
+test('the channel screen: no serious finding; the video carries the channel name, which follows a switch', async () => {
+  const { page, errors } = await openChannel(suite, 'Zenvara News');
+  await tile(page, 'Gulf Today').waitFor();
+  await waitForPlayback(page, 0.5);
+  await page.screenshot({ path: `${SCREENSHOTS}/a11y-channel.png` });
+  assert.deepEqual(await seriousFindings(page), []);
+  assert.equal(await page.getByTestId('channel-list').locator('img:not([alt])').count(), 0);
+  assert.equal(await page.getByRole('heading', { name: 'Zenvara News', exact: true }).count(), 1);
+
+  const video = page.getByTestId('player-video');
+  assert.equal(await video.getAttribute('aria-label'), 'Zenvara News');
+  await tile(page, 'Gulf Today').click();
+  await until(async () => (await video.getAttribute('aria-label')) === 'Gulf Today', 'the video named after the new channel');
+  assert.deepEqual(errors, []);
+});
+
+test('the update dialog: a named modal dialog with no serious finding; focus goes in, stays in, and comes back', async () => {
+  // The update answer is held back until the keyboard stands on the slide's button.
+  await suite.app.control('POST', 'update', { offer: true });
+  await suite.app.fault({ path: '/checkUpdate', hang: true });
+  try {
+    const { page, errors } = await openMain();
+    await page.keyboard.press('Tab');
+    const before = await focused(page);
+    assert.match(before, /^Watch Now/);
+
+    await suite.app.clearFaults('/checkUpdate');
+    // The navigation hides the dialog under the top one from assistive technology, so they are counted by id.
+    const dialogs = page.getByTestId('dialog-card');
+    await until(async () => (await dialogs.count()) === 2, 'two dialogs');
+    const top = page.getByRole('dialog', { name: 'New Update' });
+    assert.equal(await top.count(), 1);
+    assert.equal(await top.getAttribute('aria-modal'), 'true');
+    await until(() => top.evaluate((box) => box === document.activeElement), 'the focus on the top dialog');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SCREENSHOTS}/a11y-dialog.png` });
+    assert.deepEqual(await seriousFindings(page), []);
+
+    // Tab and Shift+Tab go round the top dialog's two buttons and never reach the page under it.
+    const stops: string[] = [];
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      assert.ok(await top.evaluate((box) => box.contains(document.activeElement)), `${key} stays in the dialog`);
+      stops.push(await focused(page));
+    }
+    assert.deepEqual(stops, ['Cancel', 'Update', 'Cancel', 'Update', 'Cancel', 'Update']);
+
+    // Escape closes the top dialog: the focus goes to the one under it, then back to the slide's button.
+    await page.keyboard.press('Escape');
+    await until(async () => (await dialogs.count()) === 1, 'one dialog');
+    await until(() => dialogs.first().evaluate((box) => box.contains(document.activeElement)), 'the focus in the dialog left');
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(page), 'Cancel');
+    await page.keyboard.press('Enter');
+    await until(async () => (await dialogs.count()) === 0, 'no dialog');
+    await until(async () => (await focused(page)) === before, `the focus back on "${before}"`);
+    assert.deepEqual(errors, []);
+  } finally {
+    await suite.app.control('POST', 'update', { offer: false });
+  }
+});
