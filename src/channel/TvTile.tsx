@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { showSnackbar } from '../shell/snackbar';
 import { ChromeCastController } from '../cast/chromeCast/chromeCastController';
@@ -13,6 +12,7 @@ import { AppText } from '../theme/AppText';
 import { css } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
 import { Palette, Shades } from '../theme/palette';
+import { TilePicture } from './TilePicture';
 
 export interface TvTileProps {
   readonly channel: TvChannelModel;
@@ -61,9 +61,7 @@ export const TvTile = memo(function TvTile(props: TvTileProps) {
       onPress={() => state.onTap(props)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={styles.leading}>
-        {picture ? <Image source={picture} contentFit="contain" cachePolicy="disk" style={styles.picture} /> : null}
-      </View>
+      <TilePicture key={picture} uri={picture} name={channel.name} />
       <AppText numberOfLines={1} style={[styles.title, { color: current ? css(DarkTheme.primaryColor) : css(Palette.white) }]}>
         {channel.name ?? ''}
       </AppText>
@@ -84,7 +82,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   pressed: { backgroundColor: Shades.pressedWhite },
-  leading: { width: 50, height: 40, marginRight: 16 },
-  picture: { width: 50, height: 40 },
-  title: { flex: 1, fontWeight: '700', fontSize: 16 },
+  title: { flex: 1, fontWeight: '700', fontSize: 16, marginLeft: 16 },
 });
