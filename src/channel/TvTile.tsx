@@ -72,13 +72,23 @@ export const TvTile = memo(function TvTile(props: TvTileProps) {
   );
 });
 
+// Every tile has the same height, so that the list can place any tile without drawing those before it.
+const TILE_HEIGHT = 56;
+const TILE_MARGIN = 3;
+
+/** Where the tile at `index` lies in the channel list (the list's `getItemLayout`). */
+export function tvTileLayout(_data: unknown, index: number): { length: number; offset: number; index: number } {
+  const length = TILE_HEIGHT + 2 * TILE_MARGIN;
+  return { length, offset: length * index, index };
+}
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    margin: 3,
+    margin: TILE_MARGIN,
     paddingHorizontal: 16,
-    minHeight: 56,
+    height: TILE_HEIGHT,
     borderRadius: 4,
   },
   pressed: { backgroundColor: Shades.pressedWhite },
