@@ -7,7 +7,7 @@ import { ENCODINGS, precompressDir } from '../server/precompressed';
 export const root = resolve(__dirname, '..');
 export const distDir = join(root, 'dist');
 const STAMP = '.build-settings.json';
-const sources = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json'];
+const sources = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'metro.config.js', 'package.json', 'package-lock.json'];
 
 /**
  * The build settings baked into the web build: every EXPO_PUBLIC_* variable of the
