@@ -18,6 +18,7 @@ import { Palette } from '../theme/palette';
 import { ChannelScreenState } from './channelScreenState';
 import { ChannelToolbar } from './ChannelToolbar';
 import { TvTile, tvTileLayout } from './TvTile';
+import { useChannelKeys } from './useChannelKeys';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/ChannelScreen'>;
 
@@ -29,6 +30,7 @@ export function ChannelScreen({ route }: Props) {
   const current = state.currentChannel;
   const select = useCallback((channel: TvChannelModel) => state.selectChannel(channel), [state]);
   const { listRef, onListLayout } = useCurrentTileInView(state.channelList, current);
+  useChannelKeys(state);
   return (
     <View style={styles.page} testID="channel-screen">
       <View style={[styles.appBar, { paddingTop: insets.top }]} testID="channel-app-bar">
