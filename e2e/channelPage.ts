@@ -49,3 +49,45 @@ export function tile(page: Page, name: string) {
 export function retryButton(page: Page) {
   return page.getByRole('button', { name: 'Retry', exact: true });
 }
+
+/** How far the video plays behind the end of its live window, in seconds. */
+export function liveLag(page: Page): Promise<number> {
+  return page.getByTestId('player-video').evaluate((element) => {
+    const { currentTime, seekable } = element as HTMLVideoElement;
+    return seekable.length > 0 ? seekable.end(seekable.length - 1) - currentTime : Number.NaN;
+  });
+}
+
+/** The live label's colour and weight. */
+export function liveLabelLook(page: Page): Promise<{ color: string; fontWeight: string }> {
+  return page
+    .getByTestId('live-label')
+    .getByText('LIVE', { exact: true })
+    .evaluate((text) => ({ color: getComputedStyle(text).color, fontWeight: getComputedStyle(text).fontWeight }));
+}
+
+/**
+ * What a viewer does to fall behind live and come back: pauses the playing stream for a few
+ * seconds, plays it again, then taps the live label; `press` presses a control of the overlay
+ * by its name. Gives the lag behind the live window's end before the pause, after it and
+ * after the tap (once the video has moved on from where it was).
+ */
+export async function pauseThenReturnToLive(
+  page: Page,
+  press: (name: string) => Promise<void>,
+): Promise<{ before: number; paused: number; returned: number }> {
+  await waitForPlayback(page, 1);
+  const before = await liveLag(page);
+  await press('Pause');
+  await page.waitForTimeout(5_000);
+  await press('Play');
+  await waitForPlayback(page, 0.5);
+  const paused = await liveLag(page);
+  const from = await videoTime(page);
+  await press('LIVE');
+  await page.waitForFunction((from) => {
+    const video = document.querySelector('[data-testid="player-video"]') as HTMLVideoElement | null;
+    return video !== null && !video.paused && !video.seeking && video.currentTime > from + 2;
+  }, from, { timeout: 20_000 });
+  return { before, paused, returned: await liveLag(page) };
+}

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { card } from './channelPage';
+import { card, liveLabelLook, pauseThenReturnToLive } from './channelPage';
 import { harnessForFile, settingsEntry, type AppPage } from './harness';
 
 const SCREENSHOTS = process.env.SCREENSHOT_DIR ?? '/tmp';
@@ -71,6 +71,14 @@ async function sheetColours(page: Page) {
     text: await sheet.getByText('Quality', { exact: true }).evaluate((element) => getComputedStyle(element).color),
   };
 }
+
+test('after a pause the stream plays behind live; the live label, red and bold, brings it back to the live edge', async () => {
+  const page = await openNews();
+  const lag = await pauseThenReturnToLive(page, (name) => pressControl(page, name));
+  assert.ok(lag.paused > lag.before + 2.5, `behind live after the pause: ${JSON.stringify(lag)}`);
+  assert.ok(lag.returned < lag.paused - 2.5, `back at the live edge: ${JSON.stringify(lag)}`);
+  assert.deepEqual(await liveLabelLook(page), { color: 'rgb(255, 0, 0)', fontWeight: '700' });
+});
 
 test('in full screen the overflow sheet shows inside the full-screen player, and a choice closes it', async () => {
   const page = await openNews();

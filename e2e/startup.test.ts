@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { harnessForFile, settingsEntry } from './harness';
+import { harnessForFile, PHONE, settingsEntry } from './harness';
 
 const suite = harnessForFile();
 
@@ -16,6 +16,21 @@ test('the first frame is the loading indicator', async () => {
   const { page } = await suite.open();
   await page.getByTestId('app-shell').waitFor();
   assert.equal(await page.evaluate(() => (window as unknown as { firstDrawn?: string }).firstDrawn), 'loading');
+});
+
+test('the page is black, with a black theme colour, before its script has run', async () => {
+  // The script never arrives: what shows is the page alone (on a light system too).
+  const context = await suite.app.browser.newContext({ ...PHONE, colorScheme: 'light' });
+  await context.route('**/_expo/static/js/**', (route) => route.abort());
+  const { page } = await suite.open({ context });
+  await page.waitForLoadState('load');
+  const look = await page.evaluate(() => ({
+    drawn: document.getElementById('root')?.childElementCount,
+    page: getComputedStyle(document.documentElement).backgroundColor,
+    body: getComputedStyle(document.body).backgroundColor,
+    themeColour: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+  }));
+  assert.deepEqual(look, { drawn: 0, page: 'rgb(0, 0, 0)', body: 'rgb(0, 0, 0)', themeColour: '#000000' });
 });
 
 test('"lang" seeded in the page storage reaches the settings controller', async () => {

@@ -40,6 +40,20 @@ async function androidString(name: string): Promise<string | undefined> {
   return children(strings, 'string').find((s) => s.$?.name === name)?._;
 }
 
+/** The colours of an Android resource folder ("values", "values-night"), by name; none when it has no colours file. */
+async function androidColours(folder: string): Promise<Record<string, string | undefined>> {
+  const file = androidSources('main', 'res', folder, 'colors.xml');
+  if (!existsSync(file)) return {};
+  const resources = (await readXml(file)).resources as XmlElement;
+  return Object.fromEntries(children(resources, 'color').map((c) => [c.$?.name ?? '', c._]));
+}
+
+async function androidStyleItem(style: string, item: string): Promise<string | undefined> {
+  const resources = (await readXml(androidSources('main', 'res', 'values', 'styles.xml'))).resources as XmlElement;
+  const found = children(resources, 'style').find((s) => s.$?.name === style);
+  return children(found, 'item').find((i) => i.$?.name === item)?._;
+}
+
 async function generate(settings: Record<string, string>): Promise<void> {
   const result = await prebuild(copy, settings);
   assert.equal(result.status, 0, result.output);
@@ -153,6 +167,37 @@ describe('an http backend and one listed stream host', () => {
     const group = [`group.${APP_ID}.onesignal`];
     assert.deepEqual(appEntitlements['com.apple.security.application-groups'], group);
     assert.deepEqual(extensionEntitlements['com.apple.security.application-groups'], group);
+  });
+
+  test('start-up is black: the splash screen and the window behind the app, in light and dark mode', async () => {
+    const activity = children(children(await mainManifest(), 'application')[0], 'activity')[0].$ ?? {};
+    assert.equal(activity['android:theme'], '@style/Theme.App.SplashScreen');
+    assert.equal(await androidStyleItem('Theme.App.SplashScreen', 'windowSplashScreenBackground'), '@color/splashscreen_background');
+    assert.equal(await androidStyleItem('Theme.App.SplashScreen', 'postSplashScreenTheme'), '@style/AppTheme');
+    assert.equal(await androidStyleItem('AppTheme', 'android:windowBackground'), '@color/activityBackground');
+    const day = await androidColours('values');
+    const night = await androidColours('values-night');
+    for (const name of ['splashscreen_background', 'activityBackground']) {
+      assert.equal(day[name], '#000000', name);
+      assert.ok(night[name] === undefined || night[name] === '#000000', `night ${name}: ${night[name]}`);
+    }
+
+    const info = infoPlist();
+    assert.equal(info.RCTRootViewBackgroundColor, 0xff000000);
+    assert.equal(info.UILaunchStoryboardName, 'SplashScreen');
+    const storyboard = readText(path('ios', 'ZenvaraPlus', 'SplashScreen.storyboard'));
+    assert.match(storyboard, /<view key="view"[^>]*>[\s\S]*<color key="backgroundColor" name="SplashScreenBackground"\/>\s*<\/view>/);
+    const named = /<namedColor name="SplashScreenBackground">\s*<color ([^>]*)\/>/.exec(storyboard)?.[1] ?? '';
+    const component = (key: string) => Number(new RegExp(`${key}="([\\d.]+)"`).exec(named)?.[1]);
+    assert.deepEqual(['red', 'green', 'blue', 'alpha'].map(component), [0, 0, 0, 1]);
+    const colourSet = JSON.parse(
+      readText(path('ios', 'ZenvaraPlus', 'Images.xcassets', 'SplashScreenBackground.colorset', 'Contents.json')),
+    ) as { colors: { color: { components: Record<string, string> } }[] };
+    assert.ok(colourSet.colors.length > 0);
+    for (const { color } of colourSet.colors) {
+      const { red, green, blue, alpha } = color.components;
+      assert.deepEqual([red, green, blue, alpha].map(Number), [0, 0, 0, 1]);
+    }
   });
 
   test('background modes: audio and remote notifications', () => {

@@ -1,7 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 
 import { ENCODINGS, precompressDir } from '../server/precompressed';
@@ -9,7 +7,7 @@ import { ENCODINGS, precompressDir } from '../server/precompressed';
 export const root = resolve(__dirname, '..');
 export const distDir = join(root, 'dist');
 const STAMP = '.build-settings.json';
-const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json'];
+const sources = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'metro.config.js', 'package.json', 'package-lock.json'];
 
 /**
  * The build settings baked into the web build: every EXPO_PUBLIC_* variable of the
@@ -59,18 +57,6 @@ function isCurrent(outDir: string, settings: Record<string, string>): boolean {
   return sources.every((source) => !existsSync(join(root, source)) || newestChange(join(root, source)) <= built);
 }
 
-/**
- * Metro keeps its transform cache under the temporary directory and does not key it by the
- * EXPO_PUBLIC_* values it inlines: a build with other settings would reuse files transformed
- * with the old ones. Each set of settings gets a cache of its own.
- */
-function metroTemporaryDir(settings: Record<string, string>): string {
-  const key = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
-  const dir = join(tmpdir(), `zenvara-web-build-${key}`);
-  mkdirSync(dir, { recursive: true });
-  return dir;
-}
-
 /** Beside each build directory: its lock and the directory the next build is made in. */
 function buildPaths(outDir: string): { lockDir: string; nextDir: string } {
   const beside = (suffix: string) => join(dirname(outDir), `.${basename(outDir)}.${suffix}`);
@@ -116,7 +102,7 @@ export function ensureWebBuild(options: WebBuildOptions = {}): void {
     const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', nextDir], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...settings, TMPDIR: metroTemporaryDir(settings), CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1' },
     });
     if (result.status !== 0) throw new Error('The web build failed');
     precompressDir(nextDir);

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CastBtn } from '../cast/CastBtn';
@@ -18,7 +18,8 @@ import { Palette } from '../theme/palette';
 import { ChannelScreenState } from './channelScreenState';
 import { ChannelToolbar } from './ChannelToolbar';
 import { useFirstFrameDrawn, useStreamStarted } from './openingStages';
-import { TvTile } from './TvTile';
+import { TvTile, tvTileLayout } from './TvTile';
+import { useChannelKeys } from './useChannelKeys';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/ChannelScreen'>;
 
@@ -33,6 +34,8 @@ export function ChannelScreen({ route }: Props) {
 
   const current = state.currentChannel;
   const select = useCallback((channel: TvChannelModel) => state.selectChannel(channel), [state]);
+  const { listRef, onListLayout } = useCurrentTileInView(state.channelList, current);
+  useChannelKeys(state);
   return (
     <View style={styles.page} testID="channel-screen">
       <View style={[styles.appBar, { paddingTop: insets.top }]} testID="channel-app-bar">
@@ -64,6 +67,9 @@ export function ChannelScreen({ route }: Props) {
             <TvTile channel={item} onSelect={select} current={item.id === current.id} showPicture={showPictures} />
           )}
           extraData={[current, showPictures]}
+          getItemLayout={tvTileLayout}
+          ref={listRef}
+          onLayout={onListLayout}
           initialNumToRender={10}
           windowSize={5}
           style={styles.list}
@@ -72,6 +78,28 @@ export function ChannelScreen({ route }: Props) {
       )}
     </View>
   );
+}
+
+/**
+ * Brings the current channel's tile into the middle of the list (as far as the list's ends
+ * allow) when the first list with tiles shows; later lists (another order, a search) open at
+ * their top, and a tap on a tile scrolls nothing.
+ */
+function useCurrentTileInView(channels: readonly TvChannelModel[], current: TvChannelModel) {
+  const listRef = useRef<FlatList<TvChannelModel>>(null);
+  const done = useRef(false);
+  const onListLayout = (event: LayoutChangeEvent) => {
+    if (done.current || channels.length === 0) return;
+    done.current = true;
+    const index = channels.findIndex((channel) => channel.id === current.id);
+    if (index <= 0) return;
+    const visible = event.nativeEvent.layout.height;
+    const tile = tvTileLayout(channels, index);
+    const end = tvTileLayout(channels, channels.length - 1);
+    const offset = Math.min(tile.offset - (visible - tile.length) / 2, end.offset + end.length - visible);
+    listRef.current?.scrollToOffset({ offset: Math.max(0, offset), animated: false });
+  };
+  return { listRef, onListLayout };
 }
 
 const BLACK = css(DarkTheme.backgroundColor);

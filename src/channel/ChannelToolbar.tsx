@@ -1,6 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import Animated, { FadeIn, ZoomIn } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming, ZoomIn } from 'react-native-reanimated';
 
 import { tr } from '../i18n/lookup';
 import { Ionicons, MaterialIcons } from '../icons';
@@ -66,10 +66,20 @@ function ToolbarButton({
   );
 }
 
+/**
+ * The search field, fading in over 300 ms. The fade animates the opacity only: an entering
+ * animation keeps the field hidden until it starts, and a hidden field cannot take the focus
+ * it asks for as it opens (so the viewer would have to tap it again).
+ */
 function SearchField({ state }: { state: ChannelScreenState }) {
   const [focused, setFocused] = useState(false);
+  const opacity = useSharedValue(0);
+  useEffect(() => {
+    opacity.set(withTiming(1, { duration: 300 }));
+  }, [opacity]);
+  const fadeIn = useAnimatedStyle(() => ({ opacity: opacity.get() }));
   return (
-    <Animated.View entering={FadeIn.duration(300)} style={[styles.field, focused ? styles.focused : styles.unfocused]}>
+    <Animated.View style={[styles.field, focused ? styles.focused : styles.unfocused, fadeIn]}>
       <Ionicons name="search" size={20} color={HINT} style={styles.fieldIcon} />
       <TextInput
         autoFocus

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { showSnackbar } from '../shell/snackbar';
 import { ChromeCastController } from '../cast/chromeCast/chromeCastController';
@@ -14,6 +13,7 @@ import { AppText } from '../theme/AppText';
 import { css } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
 import { Palette, Shades } from '../theme/palette';
+import { TilePicture } from './TilePicture';
 
 export interface TvTileProps {
   readonly channel: TvChannelModel;
@@ -74,9 +74,7 @@ export const TvTile = memo(function TvTile(props: TvTileProps) {
       onPress={() => state.onTap(props)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={styles.leading}>
-        {picture ? <Image source={picture} contentFit="contain" cachePolicy="disk" style={styles.picture} accessibilityLabel="" /> : null}
-      </View>
+      <TilePicture key={picture} uri={picture} name={channel.name} />
       <AppText numberOfLines={1} style={[styles.title, { color: current ? css(DarkTheme.primaryColor) : css(Palette.white) }]}>
         {channel.name ?? ''}
       </AppText>
@@ -87,17 +85,25 @@ export const TvTile = memo(function TvTile(props: TvTileProps) {
   );
 });
 
+// Every tile has the same height, so that the list can place any tile without drawing those before it.
+const TILE_HEIGHT = 56;
+const TILE_MARGIN = 3;
+
+/** Where the tile at `index` lies in the channel list (the list's `getItemLayout`). */
+export function tvTileLayout(_data: unknown, index: number): { length: number; offset: number; index: number } {
+  const length = TILE_HEIGHT + 2 * TILE_MARGIN;
+  return { length, offset: length * index, index };
+}
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    margin: 3,
+    margin: TILE_MARGIN,
     paddingHorizontal: 16,
-    minHeight: 56,
+    height: TILE_HEIGHT,
     borderRadius: 4,
   },
   pressed: { backgroundColor: Shades.pressedWhite },
-  leading: { width: 50, height: 40, marginRight: 16 },
-  picture: { width: 50, height: 40 },
-  title: { flex: 1, fontWeight: '700', fontSize: 16 },
+  title: { flex: 1, fontWeight: '700', fontSize: 16, marginLeft: 16 },
 });

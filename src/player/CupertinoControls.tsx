@@ -44,7 +44,7 @@ export function CupertinoControls(props: ControlsOverlayProps) {
           {configuration.enablePlayPause && <PlayPauseButton overlay={overlay} />}
           {skips && <SkipButton overlay={overlay} direction="forward" />}
           {live ? (
-            <LiveLabel text={texts.controlsLive} color={configuration.liveTextColor} />
+            <LiveLabel text={texts.controlsLive} color={configuration.liveTextColor} onPress={actions.goLive} />
           ) : (
             <>
               <PositionText text={formatDuration(snapshot.positionMs)} color={configuration.textColor} />

@@ -45,7 +45,7 @@ export function MaterialControls(props: ControlsOverlayProps) {
           )}
           <View style={[styles.row, barHeight]}>
             {live ? (
-              <LiveLabel text={texts.controlsLive} color={configuration.liveTextColor} />
+              <LiveLabel text={texts.controlsLive} color={configuration.liveTextColor} onPress={actions.goLive} />
             ) : (
               <PositionText
                 text={`${formatDuration(snapshot.positionMs)} / ${formatDuration(snapshot.durationMs)}`}

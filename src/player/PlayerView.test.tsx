@@ -201,6 +201,18 @@ describe('data sources', () => {
 });
 
 describe('live and not live', () => {
+  it.each(['cupertino', 'material'] as const)('%s: a tap on the live label returns a paused stream to its live edge, playing', (theme) => {
+    const { controller } = setUp({ controlsConfiguration: { theme, icons: { overflowMenu: 'tune' } } });
+    act(() => void controller.setupDataSource(live('http://tv/a.m3u8')));
+    load();
+    act(() => controller.pause());
+    const seekToLiveEdge = jest.spyOn(controller, 'seekToLiveEdge');
+    fireEvent.press(screen.getByRole('button', { name: 'LIVE' }));
+
+    expect(seekToLiveEdge).toHaveBeenCalledTimes(1);
+    expect(controller.playbackRequest.value.playing).toBe(true);
+  });
+
   it.each([
     { liveStream: true, liveLabel: true, skips: false, progressBar: false },
     { liveStream: false, liveLabel: false, skips: true, progressBar: true },

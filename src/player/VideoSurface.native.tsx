@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import Video, {
   SelectedVideoTrackType,
   type OnLoadData,
@@ -43,6 +43,18 @@ function liveDurationMs(currentTime: number, seekableDuration: number): number |
   return seekableDuration > 0 ? Math.max(seekableDuration, currentTime) * 1000 : null;
 }
 
+/**
+ * Where a seek to the live edge goes, in seconds: the end of the seekable window. ExoPlayer's
+ * position counts from the window's start, so its end is the window's length; AVPlayer's
+ * counts from the item's start and it gives only the window's length, so the position plus
+ * that length lies at or beyond the end, and AVPlayer stops the seek at the end of what it
+ * can seek to.
+ */
+function liveEdgeSeconds(currentTime: number, seekableDuration: number): number | null {
+  if (!(seekableDuration > 0)) return null;
+  return Platform.OS === 'ios' ? currentTime + seekableDuration : seekableDuration;
+}
+
 function videoSource(source: PlayerDataSource, startPositionMs: number | undefined): ReactVideoSource {
   return {
     uri: source.url,
@@ -70,6 +82,8 @@ function guarded(command: () => unknown): void {
 export function VideoSurface({ controller, label }: VideoSurfaceProps) {
   const request = useReadable(controller.playbackRequest);
   const videoRef = useRef<VideoRef>(null);
+  // The live edge as of the last progress report, in seconds.
+  const liveEdge = useRef<number | null>(null);
   // A surface mounted anew for the same load (entering or leaving full screen) carries on
   // from where the stream was, for that load only: a later load (a new source, a retry)
   // starts at the start. A live stream starts at its live edge anyway.
@@ -83,6 +97,10 @@ export function VideoSurface({ controller, label }: VideoSurfaceProps) {
     () =>
       controller.attachSurface({
         seekTo: (positionMs) => guarded(() => videoRef.current?.seek(positionMs / 1000)),
+        seekToLiveEdge: () => {
+          const edge = liveEdge.current;
+          if (edge !== null) guarded(() => videoRef.current?.seek(edge));
+        },
         isPictureInPictureSupported: async () => false,
       }),
     [controller],
@@ -125,24 +143,26 @@ export function VideoSurface({ controller, label }: VideoSurfaceProps) {
       playInBackground={false}
       preferredForwardBufferDuration={source.bufferingConfiguration.minBufferMs / 1000}
       progressUpdateInterval={250}
-      onLoad={(data) =>
+      onLoad={(data) => {
+        liveEdge.current = null;
         controller.reportSetupDone({
           positionMs: data.currentTime * 1000,
           durationMs: live || !Number.isFinite(data.duration) ? null : data.duration * 1000,
           qualities: qualitiesOf(data.videoTracks),
           isBuffering: false,
-        })
-      }
+        });
+      }}
       onVideoTracks={(data) => controller.reportPlayback({ qualities: qualitiesOf(data.videoTracks) })}
       onBuffer={({ isBuffering }) => controller.reportPlayback({ isBuffering })}
       onPlaybackStateChanged={({ isPlaying }) => controller.reportPlayback({ isPlaying })}
-      onProgress={({ currentTime, playableDuration, seekableDuration }: OnProgressData) =>
+      onProgress={({ currentTime, playableDuration, seekableDuration }: OnProgressData) => {
+        liveEdge.current = live ? liveEdgeSeconds(currentTime, seekableDuration) : null;
         controller.reportPlayback({
           positionMs: currentTime * 1000,
           buffered: [{ startMs: 0, endMs: playableDuration * 1000 }],
           ...(live ? { durationMs: liveDurationMs(currentTime, seekableDuration) } : {}),
-        })
-      }
+        });
+      }}
       onError={(error) => controller.reportError(errorDescription(error))}
       onEnd={() => {
         if (!live && !controller.configuration.looping) controller.reportFinished();

@@ -26,8 +26,8 @@ const MAX_NETWORK_RETRIES = 3;
 const NETWORK_RETRY_DELAY_MS = 1_000;
 // A live stream waiting this long for data jumps ahead to the live edge, if the edge lies ahead.
 const LIVE_STALL_MS = 4_000;
-// Where a live stream restarts when the browser plays HLS by itself: about three 2 s segments
-// behind the end of the window.
+// Where live playback belongs when the browser plays HLS by itself (a stall's restart, the live
+// label's return): about three 2 s segments behind the end of the window.
 const NATIVE_LIVE_EDGE_OFFSET_S = 6;
 
 // No playlist or segment request waits longer than the no-progress limit, for its first byte or
@@ -163,6 +163,11 @@ export class HlsPlayback {
     const detachSurface = controller.attachSurface({
       seekTo: (positionMs) => {
         video.currentTime = positionMs / 1000;
+      },
+      seekToLiveEdge: () => {
+        const edge = this.liveEdge();
+        // Only forwards: a stream already at its edge stays there.
+        if (edge !== null && edge > video.currentTime) video.currentTime = edge;
       },
       isPictureInPictureSupported: async () => document.pictureInPictureEnabled === true,
     });
@@ -314,15 +319,25 @@ export class HlsPlayback {
     this.stallTimer = setTimeout(() => {
       const { video } = this;
       if (video.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) return;
-      const seekable = video.seekable;
-      const nativeEdge = seekable.length > 0 ? seekable.end(seekable.length - 1) - NATIVE_LIVE_EDGE_OFFSET_S : null;
-      const edge = this.hls ? this.hls.liveSyncPosition : nativeEdge;
+      const edge = this.liveEdge();
       // Only forwards, and only to an edge that has moved on: going back to an edge that stays
       // would replay the same seconds as live, over and over.
-      if (edge === null || !Number.isFinite(edge) || edge <= video.currentTime || edge === this.lastStallEdge) return;
+      if (edge === null || edge <= video.currentTime || edge === this.lastStallEdge) return;
       this.lastStallEdge = edge;
       video.currentTime = edge;
     }, LIVE_STALL_MS);
+  }
+
+  /**
+   * Where live playback belongs, in seconds: hls.js's live sync position, or, where the
+   * browser plays HLS itself, a few segments behind the end of the seekable window; null
+   * while neither is known.
+   */
+  private liveEdge(): number | null {
+    const { seekable } = this.video;
+    const nativeEdge = seekable.length > 0 ? seekable.end(seekable.length - 1) - NATIVE_LIVE_EDGE_OFFSET_S : null;
+    const edge = this.hls ? this.hls.liveSyncPosition : nativeEdge;
+    return edge !== null && Number.isFinite(edge) ? edge : null;
   }
 
   private clearStall(): void {

@@ -31,6 +31,8 @@ export type PlaybackRequest = {
 /** The commands a mounted surface carries out for the controller. */
 export type PlayerSurface = {
   seekTo(positionMs: number): void;
+  /** A live stream jumps ahead to where live playback belongs, the end of its window. */
+  seekToLiveEdge(): void;
   isPictureInPictureSupported(): Promise<boolean>;
 };
 
@@ -159,6 +161,13 @@ export class PlayerController {
     this.surface?.seekTo(target);
     this.patchSnapshot({ positionMs: target, finished: false });
     this.emit({ type: 'seekTo', positionMs: target });
+  }
+
+  /** A live stream returns to its live edge (after a pause it plays behind it); others stay where they are. */
+  seekToLiveEdge(): void {
+    if (!this.isLiveStream()) return;
+    this.lastPositionMs = null;
+    this.surface?.seekToLiveEdge();
   }
 
   /** 0.0 to 1.0; any volume also ends a mute the browser imposed on autoplay. */

@@ -12,6 +12,8 @@ export type ControlActions = {
   readonly toggleFullScreen: () => void;
   readonly openOverflowMenu: () => void;
   readonly seek: (positionMs: number) => void;
+  /** The live label: back to the live edge, playing. */
+  readonly goLive: () => void;
 };
 
 /** What the built-in overlays' buttons do; each touch also restarts the hide countdown. */
@@ -63,6 +65,11 @@ export function useControlActions(
     seek: (positionMs) => {
       visibility.restart();
       controller.seekTo(positionMs);
+    },
+    goLive: () => {
+      visibility.restart();
+      controller.seekToLiveEdge();
+      if (!snapshot.isPlaying) controller.play();
     },
   };
 }

@@ -23,6 +23,9 @@ export const Palette = {
   dialogSurface: 0xff303030,
   /** The snackbar's bar. */
   snackbarSurface: 0xff323232,
+  /** A channel tile's picture box while its picture is missing or loading, and the initials drawn on it. */
+  placeholderTone: 0xff1f1f1f,
+  placeholderInitials: 0xff9e9e9e,
   /** Black at 50 % behind the update dialog. */
   updateBarrier: 0x80000000,
 } as const satisfies Record<string, Argb>;

@@ -167,7 +167,7 @@ describe('layout', () => {
     expect(screen.queryByTestId('player-progress-bar')).toBeNull();
     expect(screen.getByText('LIVE')).toHaveStyle({ color: '#FF0000', fontWeight: 'bold' });
     expect(labels('zenvara-top-bar')).toEqual(['More options']);
-    expect(labels('zenvara-bottom-bar')).toEqual(['Pause', 'Mute', 'Full screen']);
+    expect(labels('zenvara-bottom-bar')).toEqual(['Pause', 'LIVE', 'Mute', 'Full screen']);
     expect(StyleSheet.flatten(screen.getByTestId('zenvara-controls').props.style)).toMatchObject({ direction: 'ltr' });
   });
 
@@ -192,7 +192,7 @@ describe('layout', () => {
     advance(200);
 
     expect(labels('zenvara-top-bar')).toEqual(['Close', 'Fit video', 'More options']);
-    expect(labels('zenvara-bottom-bar')).toEqual(['Pause', 'Mute', 'Exit full screen']);
+    expect(labels('zenvara-bottom-bar')).toEqual(['Pause', 'LIVE', 'Mute', 'Exit full screen']);
     const bottomGap = () => StyleSheet.flatten(screen.getByTestId('zenvara-bottom-bar-place').props.style).bottom;
     expect(bottomGap()).toBe(30);
     act(() => fireEvent.press(button('Close')));

@@ -197,7 +197,7 @@ function BottomBar(layout: Layout) {
           />
         )}
         {live ? (
-          <LiveLabel text={texts.controlsLive} color={configuration.liveTextColor} />
+          <LiveLabel text={texts.controlsLive} color={configuration.liveTextColor} onPress={() => state.onLive()} />
         ) : (
           <Text testID="zenvara-position" style={[styles.position, { color: configuration.textColor }]}>
             {positionText(state.lastValue)}

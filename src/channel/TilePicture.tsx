@@ -1,0 +1,72 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../theme/AppText';
+import { css } from '../theme/color';
+import { Palette } from '../theme/palette';
+
+/** Up to two initials of a name: the first character of its first two words that begin with a letter or digit. */
+export function initialsOf(name: string | null): string {
+  const words = (name ?? '').split(/\s+/).filter((word) => /^[\p{L}\p{N}]/u.test(word));
+  return words
+    .slice(0, 2)
+    .map((word) => Array.from(word)[0])
+    .join('')
+    .toLocaleUpperCase();
+}
+
+type Props = {
+  /** The picture's address; null when the channel has none. */
+  readonly uri: string | null;
+  /** The channel's name, whose initials stand in for the picture. */
+  readonly name: string | null;
+};
+
+/**
+ * A channel tile's picture box. Until the picture shows, and in its place when there is none
+ * or it fails, the channel's initials on a dark tone. The tile's label names the channel, so
+ * the box is hidden from screen readers. Keyed by the address, a new picture starts afresh.
+ */
+export function TilePicture({ uri, name }: Props) {
+  const [picture, setPicture] = useState<'loading' | 'shown' | 'failed'>(uri ? 'loading' : 'failed');
+  return (
+    <View
+      style={styles.box}
+      testID="tile-picture"
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      aria-hidden
+    >
+      {picture !== 'shown' && (
+        <View style={styles.placeholder} testID="tile-placeholder">
+          <AppText numberOfLines={1} style={styles.initials}>
+            {initialsOf(name)}
+          </AppText>
+        </View>
+      )}
+      {uri && picture !== 'failed' && (
+        <Image
+          source={uri}
+          contentFit="contain"
+          cachePolicy="disk"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setPicture('shown')}
+          onError={() => setPicture('failed')}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 50, height: 40 },
+  placeholder: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+    backgroundColor: css(Palette.placeholderTone),
+  },
+  initials: { color: css(Palette.placeholderInitials), fontWeight: '700', fontSize: 15, lineHeight: 20 },
+});

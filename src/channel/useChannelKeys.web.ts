@@ -1,0 +1,67 @@
+import { useEffect } from 'react';
+
+import type { TvChannelModel } from '../models/tvChannelModel';
+import { channelBeside, channelKeyAction } from './channelKeys';
+import type { ChannelScreenState } from './channelScreenState';
+import { _TvTileState } from './TvTile';
+
+const TEXT_FIELDS = 'input, textarea, select, [contenteditable="true"]';
+const MODALS = '[role="dialog"], [aria-modal="true"]';
+const BUTTONS = 'button, a, [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="tab"]';
+
+/**
+ * Whether a key press belongs to something else: a shortcut of the browser, a text field, a
+ * dialog over the screen, or (for Space) a control the viewer reached with the keyboard,
+ * which Space presses. A control that holds the focus from a click leaves Space to the screen.
+ */
+function belongsElsewhere(event: KeyboardEvent): boolean {
+  if (event.altKey || event.ctrlKey || event.metaKey || event.repeat) return true;
+  if (document.querySelector(MODALS) !== null) return true;
+  const target = event.target instanceof Element ? event.target : null;
+  if (target?.closest(TEXT_FIELDS)) return true;
+  return event.key === ' ' && target?.closest(BUTTONS)?.matches(':focus-visible') === true;
+}
+
+/**
+ * The channel screen's desktop keys: Space plays or pauses, F enters or leaves full screen,
+ * Escape leaves it, Up and Down play the channel above or below the current one in the list,
+ * as a tap on its tile would (to the receiver during a cast session). No key acts while the
+ * list is loading.
+ */
+export function useChannelKeys(state: ChannelScreenState): void {
+  useEffect(() => {
+    const tile = new _TvTileState();
+    const onSelect = (channel: TvChannelModel) => state.selectChannel(channel);
+    const onKeyDown = (event: KeyboardEvent) => {
+      const action = channelKeyAction(event.key);
+      if (action === undefined || state.loading || belongsElsewhere(event)) return;
+      const player = state._playerController;
+      switch (action) {
+        case 'playPause':
+          if (player.isPlaying) player.pause();
+          else player.play();
+          break;
+        case 'toggleFullScreen':
+          player.toggleFullScreen();
+          break;
+        case 'leaveFullScreen':
+          if (!player.isFullScreen) return;
+          player.exitFullScreen();
+          break;
+        case 'previousChannel':
+        case 'nextChannel': {
+          const channel = channelBeside(state.channelList, state.currentChannel, action === 'nextChannel' ? 1 : -1);
+          if (channel === undefined) return;
+          tile.onTap({ channel, onSelect, current: false });
+          break;
+        }
+      }
+      // The key is the screen's: no scrolling, and no press of the control that has the focus.
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    // Captured before the page's controls see the key.
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [state]);
+}
