@@ -5,7 +5,6 @@
 // Run with `npx tsx bench/slides.bench.ts [--runs N]` (default 5 runs per figure, interleaved, after one
 // warm-up round). Prints figures, asserts nothing.
 
-import { parseArgs } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
@@ -13,7 +12,7 @@ import { AppHarness, PHONE, settingsEntry } from '../e2e/harness';
 import { ensureWebBuild } from '../scripts/webBuild';
 import { slides } from '../server/catalogue';
 import { PAGE_HELPERS } from './viewerProbe';
-import { formatTable, type Row } from './viewerReport';
+import { formatTable, runsOption, type Row } from './viewerReport';
 
 const MANY = 1_000;
 const SLIDE_BUTTON = '[aria-label^="Watch Now: "]';
@@ -86,9 +85,7 @@ async function run(app: AppHarness, slideCount: number | null): Promise<Run> {
 }
 
 async function main(): Promise<void> {
-  const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' } } });
-  const runs = Number(values.runs);
-  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number ≥ 1');
+  const runs = runsOption(5);
 
   ensureWebBuild();
   const app = await AppHarness.start();

@@ -9,7 +9,6 @@
 // Run with `npx tsx bench/streamFaults.bench.ts [--runs N]` (default 3 rounds). Figures are printed, never
 // asserted.
 
-import { parseArgs } from 'node:util';
 
 import { openChannel, tile, waitForPlayback } from '../e2e/channelPage';
 import { AppHarness } from '../e2e/harness';
@@ -17,7 +16,7 @@ import { FATAL_FAULTS, type FaultCase } from '../e2e/streamFaultCases';
 import { ensureWebBuild } from '../scripts/webBuild';
 import { NO_PROGRESS_LIMIT_MS } from '../src/player/watchdog';
 import { newPhoneContext, readProbe } from './viewerProbe';
-import { formatTable, type Row } from './viewerReport';
+import { formatTable, runsOption, type Row } from './viewerReport';
 
 // Far beyond the limit: a player that never gives up shows as a time-out.
 const ERROR_VIEW_TIMEOUT_MS = 120_000;
@@ -65,9 +64,7 @@ function report(runs: ReadonlyMap<FaultCase, FaultRun[]>): void {
 }
 
 async function main(): Promise<void> {
-  const { values } = parseArgs({ options: { runs: { type: 'string', default: '3' } } });
-  const rounds = Number(values.runs);
-  if (!Number.isInteger(rounds) || rounds < 1) throw new Error('--runs takes a whole number ≥ 1');
+  const rounds = runsOption(3);
 
   ensureWebBuild();
   const app = await AppHarness.start();

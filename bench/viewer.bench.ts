@@ -311,7 +311,7 @@ async function appCost(app: AppHarness, seconds: { playing: number; paused: numb
   const context = await newPhoneContext(app.browser);
   try {
     const page = await openPage(context, `${app.url}/`, CONDITIONS[0]);
-    await page.getByRole('button', { name: START_CHANNEL.name, exact: true }).first().click();
+    await channelCard(page, START_CHANNEL.name).first().click();
     const started = await waitForProbe(page, 'firstFrame');
     await waitForPlayback(page, started.firstFrame!, SETTLE_S);
     const playing = await measureCost(page, seconds.playing);

@@ -1,3 +1,5 @@
+import { parseArgs } from 'node:util';
+
 // The viewer benchmark's table: medians with their range, the app's figure over the baseline's, and the goal.
 
 export interface Row {
@@ -87,4 +89,12 @@ export function formatTable(rows: readonly Row[], columns: Columns = VIEWER_COLU
   return [header, ...lines]
     .map((line) => line.map((text, i) => (i === 0 ? text.padEnd(widths[i]) : text.padStart(widths[i]))).join('  '))
     .join('\n');
+}
+
+/** A benchmark's `--runs N` option: how many measured rounds, at least one. */
+export function runsOption(defaultRuns: number): number {
+  const { values } = parseArgs({ options: { runs: { type: 'string', default: String(defaultRuns) } } });
+  const runs = Number(values.runs);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number ≥ 1');
+  return runs;
 }

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openChannel, tile, waitForPlayback } from './channelPage';
+import { card, openChannel, tile, waitForPlayback } from './channelPage';
 import { harnessForFile, settingsEntry, until } from './harness';
 
 const suite = harnessForFile();
@@ -33,7 +33,7 @@ test('a finger down on a card or a tile fetches that channel\'s master playlist,
   const { page, errors } = await suite.open({ storage: settingsEntry('lang', 'en') });
   // The carousel comes above the rows once its code is there: the cards have moved down by then.
   await page.getByTestId('tv-slides').waitFor();
-  await slowTap(page, page.getByRole('button', { name: 'Zenvara News', exact: true }).first(), 1);
+  await slowTap(page, card(page, 'Zenvara News').first(), 1);
   await waitForPlayback(page);
   assert.equal(await masterRequests(1), 1);
 

@@ -51,6 +51,8 @@ export function TilePicture({ uri, name }: Props) {
           contentFit="contain"
           cachePolicy="disk"
           style={StyleSheet.absoluteFill}
+          // A decorative picture: an empty text alternative as well as the hidden box.
+          accessibilityLabel=""
           onLoad={() => setPicture('shown')}
           onError={() => setPicture('failed')}
         />
