@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { packages, slides, type JsonValue } from '../server/catalogue';
 import { card as channelCard } from './channelPage';
-import { harnessForFile, settingsEntry, type AppPage } from './harness';
+import { harnessForFile, settingsEntry, until, type AppPage } from './harness';
 
 const SCREENSHOTS = process.env.SCREENSHOT_DIR ?? '/tmp';
 const CATALOGUE = '/api/v2/tv/';
@@ -268,20 +268,24 @@ test('with the backend down and nothing cached the screen shows only the app bar
   assert.deepEqual(errors, []);
 });
 
+/** The package rows' names once every row is drawn (the list draws its rows in batches). */
+async function drawnRows(page: Page): Promise<(string | null)[]> {
+  const rows = page.getByTestId('tv-section');
+  await until(async () => (await rows.count()) === packages.length, 'every package row');
+  return rows.evaluateAll((all) => all.map((row) => row.getAttribute('aria-label')));
+}
+
 test('reopening the app within 60 s renders the same rows without asking the backend', async () => {
   const first = await open('en');
-  await first.page.getByTestId('tv-section').first().waitFor();
   await currentSlideButton(first.page).waitFor();
-  const rows = await first.page.getByTestId('tv-section').evaluateAll((all) => all.map((row) => row.getAttribute('aria-label')));
+  const rows = await drawnRows(first.page);
   await first.page.close();
 
   await suite.app.clearRequests();
   const again = await first.context.newPage();
   await again.goto(`${suite.app.url}/`);
-  await again.getByTestId('tv-section').first().waitFor();
   await currentSlideButton(again).waitFor();
-  const rowsAgain = await again.getByTestId('tv-section').evaluateAll((all) => all.map((row) => row.getAttribute('aria-label')));
-  assert.deepEqual(rowsAgain, rows);
+  assert.deepEqual(await drawnRows(again), rows);
   const catalogueRequests = (await suite.app.requests()).filter((r) => r.path.startsWith(CATALOGUE));
   assert.deepEqual(catalogueRequests, []);
 });
