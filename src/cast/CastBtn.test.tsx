@@ -88,7 +88,9 @@ describe('CastBtn on Android', () => {
   it('clears the cast when the session ends', async () => {
     await renderOnAndroid();
     await act(() => fakeCastSide.startSession());
-    await eventually(() => expect(castState().casting).toBe(true));
+    // The session started and the receiver has reported the filler's load as complete.
+    await eventually(() => expect(fakeCastSide.callsOf('chromeCast#activeSubtitle')).toHaveLength(2));
+    expect(castState().casting).toBe(true);
     await act(() => fakeCastSide.endSession());
     await eventually(() => expect(castState()).toEqual({ casting: false, castId: 0 }));
   });
