@@ -1,5 +1,7 @@
 // What the browser tests and benchmarks do on the channel screen: open it from a card, watch its video, find its tiles.
 
+import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 
 import { settingsEntry, type AppPage } from './harness';
@@ -59,7 +61,7 @@ export function liveLag(page: Page): Promise<number> {
 }
 
 /** The live label's colour and weight. */
-export function liveLabelLook(page: Page): Promise<{ color: string; fontWeight: string }> {
+function liveLabelLook(page: Page): Promise<{ color: string; fontWeight: string }> {
   return page
     .getByTestId('live-label')
     .getByText('LIVE', { exact: true })
@@ -72,7 +74,7 @@ export function liveLabelLook(page: Page): Promise<{ color: string; fontWeight: 
  * by its name. Gives the lag behind the live window's end before the pause, after it and
  * after the tap (once the video has moved on from where it was).
  */
-export async function pauseThenReturnToLive(
+async function pauseThenReturnToLive(
   page: Page,
   press: (name: string) => Promise<void>,
 ): Promise<{ before: number; paused: number; returned: number }> {
@@ -90,4 +92,15 @@ export async function pauseThenReturnToLive(
     return video !== null && !video.paused && !video.seeking && video.currentTime > from + 2;
   }, from, { timeout: 20_000 });
   return { before, paused, returned: await liveLag(page) };
+}
+
+/**
+ * A viewer falls behind live by a pause and comes back by tapping the live label, which keeps
+ * its look (red, bold); `press` presses a control of the overlay by its name.
+ */
+export async function checkLiveLabelReturnsToLive(page: Page, press: (name: string) => Promise<void>): Promise<void> {
+  const lag = await pauseThenReturnToLive(page, press);
+  assert.ok(lag.paused > lag.before + 2.5, `behind live after the pause: ${JSON.stringify(lag)}`);
+  assert.ok(lag.returned < lag.paused - 2.5, `back at the live edge: ${JSON.stringify(lag)}`);
+  assert.deepEqual(await liveLabelLook(page), { color: 'rgb(255, 0, 0)', fontWeight: '700' });
 }

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { card, liveLabelLook, pauseThenReturnToLive } from './channelPage';
+import { card, checkLiveLabelReturnsToLive } from './channelPage';
 import { harnessForFile, settingsEntry, type AppPage } from './harness';
 
 const SCREENSHOTS = process.env.SCREENSHOT_DIR ?? '/tmp';
@@ -74,10 +74,7 @@ async function sheetColours(page: Page) {
 
 test('after a pause the stream plays behind live; the live label, red and bold, brings it back to the live edge', async () => {
   const page = await openNews();
-  const lag = await pauseThenReturnToLive(page, (name) => pressControl(page, name));
-  assert.ok(lag.paused > lag.before + 2.5, `behind live after the pause: ${JSON.stringify(lag)}`);
-  assert.ok(lag.returned < lag.paused - 2.5, `back at the live edge: ${JSON.stringify(lag)}`);
-  assert.deepEqual(await liveLabelLook(page), { color: 'rgb(255, 0, 0)', fontWeight: '700' });
+  await checkLiveLabelReturnsToLive(page, (name) => pressControl(page, name));
 });
 
 test('in full screen the overflow sheet shows inside the full-screen player, and a choice closes it', async () => {

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { root } from '../scripts/webBuild';
-import { card, liveLabelLook, pauseThenReturnToLive } from './channelPage';
+import { card, checkLiveLabelReturnsToLive } from './channelPage';
 import { harnessForFile, settingsEntry, until } from './harness';
 
 // A web build of its own, whose channel screen draws the app's own overlay.
@@ -131,10 +131,7 @@ test('a paused live stream shows the play button and no spinner, and the play bu
 
 test('after a pause the stream plays behind live; the live label, red and bold, brings it back to the live edge', async () => {
   const page = await openNews();
-  const lag = await pauseThenReturnToLive(page, (name) => press(page, name));
-  assert.ok(lag.paused > lag.before + 2.5, `behind live after the pause: ${JSON.stringify(lag)}`);
-  assert.ok(lag.returned < lag.paused - 2.5, `back at the live edge: ${JSON.stringify(lag)}`);
-  assert.deepEqual(await liveLabelLook(page), { color: 'rgb(255, 0, 0)', fontWeight: '700' });
+  await checkLiveLabelReturnsToLive(page, (name) => press(page, name));
 });
 
 test('with the controls shown, a double tap on the left half seeks back within the live window', async () => {
