@@ -3,11 +3,23 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, s
 import { basename, dirname, join, relative, resolve } from 'node:path';
 
 import { ENCODINGS, precompressDir } from '../server/precompressed';
+import { addFontPreloads } from './fontPreloads';
 
 export const root = resolve(__dirname, '..');
 export const distDir = join(root, 'dist');
 const STAMP = '.build-settings.json';
-const sources = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'metro.config.js', 'package.json', 'package-lock.json'];
+const sources = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+  'scripts/webBuild.ts',
+  'scripts/fontPreloads.ts',
+];
 
 /**
  * The build settings baked into the web build: every EXPO_PUBLIC_* variable of the
@@ -105,6 +117,7 @@ export function ensureWebBuild(options: WebBuildOptions = {}): void {
       env: { ...process.env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1' },
     });
     if (result.status !== 0) throw new Error('The web build failed');
+    addFontPreloads(nextDir);
     precompressDir(nextDir);
     // The stamp carries the start time, so a source changed during the build makes it stale.
     const stamp = join(nextDir, STAMP);

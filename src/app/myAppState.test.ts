@@ -24,7 +24,8 @@ async function loadWith(stored: Record<string, JsonValue>): Promise<{ state: _My
   const state = new _MyAppState();
   state.attach(changes);
   await state.settingsController.loaded;
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  // The shell follows the loading indicator's first frame.
+  for (let turn = 0; turn < 50 && !state.loaded; turn++) await new Promise((resolve) => setTimeout(resolve, 10));
   return { state, changes };
 }
 

@@ -6,6 +6,11 @@ import { loadAppFonts } from './fonts';
 import { _HomeState } from './homeState';
 import { initPush } from './pushSetup';
 
+/** Resolves once the frame after the call has been drawn. */
+function frameDrawn(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /** The root's state: created once, it loads the settings and then lets the app shell show. */
 export class _MyAppState extends ComponentState {
   readonly settingsController: SettingsController = getSettingsController();
@@ -25,12 +30,15 @@ export class _MyAppState extends ComponentState {
 
   /** The loading step; it stops for good when the store or the box cannot be opened. */
   async initServices(): Promise<void> {
+    // The loading indicator is drawn once, however quickly the rest is ready.
+    const indicatorDrawn = frameDrawn();
     this.initOnesignal();
     const fonts = loadAppFonts();
     await initBoxStore(await documentsDirectory());
     this.box = await openBox('settings');
     await this.settingsController.loaded;
     await fonts;
+    await indicatorDrawn;
     const stored = this.box.get('lang');
     this.settingsController.lang.set(typeof stored === 'string' ? stored : 'ar');
     this.loaded = true;
