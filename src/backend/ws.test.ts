@@ -209,9 +209,10 @@ describe('getReq with a signal', () => {
     const requests = new AbortController();
     const answer = newWs().getReq(URL_A, { cached: true, signal: requests.signal });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(backend.requests[0].signal).toBe(requests.signal);
+    expect(backend.requests[0].signal?.aborted).toBe(false);
 
     requests.abort();
+    expect(backend.requests[0].signal?.aborted).toBe(true);
     held.give(json([1]));
     expect(await answer).toBeNull();
     expect((await cacheBox()).keys()).toEqual([]);
@@ -238,6 +239,48 @@ describe('getReq with a signal', () => {
     expect(await newWs().getReq(URL_A, { cached: true, signal: requests.signal })).toBeNull();
     expect(await newWs().getReq(`${API}/other`, { cached: true, signal: requests.signal })).toBeNull();
     expect(backend.requests).toHaveLength(1);
+  });
+});
+
+describe('cached getReq calls of one address at once', () => {
+  const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('share one request, and each gets the answer', async () => {
+    const held = new Held(true);
+    backend.answer(URL_A, held);
+    const first = newWs().getReq(URL_A, { cached: true });
+    await nextTurn();
+    const second = newWs().getReq(URL_A, { cached: true, signal: new AbortController().signal });
+    await nextTurn();
+    held.give(json(['both']));
+
+    expect(await Promise.all([first, second])).toEqual([['both'], ['both']]);
+    expect(backend.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['one without a signal still waits', false, 1],
+    ['every caller has cancelled', true, 2],
+  ])('a caller that cancels gets null; the request is cancelled only when %s', async (_case, allCancel, requestsAfter) => {
+    const held = new Held(true);
+    backend.answer(URL_A, held);
+    const cancelling = new AbortController();
+    const cancelled = newWs().getReq(URL_A, { cached: true, signal: cancelling.signal });
+    await nextTurn();
+    const other = new AbortController();
+    const waiting = newWs().getReq(URL_A, { cached: true, signal: allCancel ? other.signal : undefined });
+    await nextTurn();
+
+    cancelling.abort();
+    if (allCancel) other.abort();
+    expect(await cancelled).toBeNull();
+    expect(backend.requests[0].signal?.aborted).toBe(allCancel);
+    held.give(json(['kept']));
+    expect(await waiting).toEqual(allCancel ? null : ['kept']);
+
+    backend.answer(URL_A, json(['again']));
+    expect(await newWs().getReq(URL_A, { cached: true })).toEqual(allCancel ? ['again'] : ['kept']);
+    expect(backend.requests).toHaveLength(requestsAfter);
   });
 });
 

@@ -6,6 +6,7 @@ import { temporaryDirectory } from '../platform/directories';
 import { systemClock, type Clock } from './clock';
 import { createHttpClient, HttpFailure, type HttpClient, type HttpResponse } from './httpClient';
 import { sharedResponseCache, type ResponseCache } from './responseCache';
+import { sharedGet } from './sharedGet';
 
 export interface WsOptions {
   /** Default: the configured backend base address. */
@@ -146,7 +147,9 @@ export class Ws {
     }
     let response: HttpResponse;
     try {
-      response = await client.get(url, signal);
+      // Callers of the same cached address at once share one request (the main screen finds the
+      // one sent ahead of it at start-up in flight).
+      response = cached ? await sharedGet(url, signal, (shared) => client.get(url, shared)) : await client.get(url, signal);
     } catch (error) {
       if (error instanceof HttpFailure && error.aborted) throw error;
       const status = error instanceof HttpFailure ? error.status : undefined;

@@ -18,6 +18,15 @@ export function scrolledAt(offset: number, previous: boolean): boolean {
 }
 
 /**
+ * Asks for the packages and the slides as the app starts, before the main screen is drawn:
+ * the screen's own requests then find the answers in flight or kept.
+ */
+export function prefetchMainScreen(): void {
+  void new Ws().getTvPackages();
+  void new Ws().getTvSlides();
+}
+
+/**
  * The main screen's state. On first attach it allows only the portrait orientations and
  * loads the packages and the slides, both at once and once only. The requests are cancelled
  * when the screen goes, so that they hold no connections for nobody, and an answer that
