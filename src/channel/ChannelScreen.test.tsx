@@ -49,6 +49,15 @@ function renderScreen(strict = false) {
   render(strict ? <StrictMode>{screenTree}</StrictMode> : screenTree);
 }
 
+/** The player's first picture. */
+function startStream(): void {
+  act(() => {
+    fireEvent(screen.getByTestId('player-video'), 'videoLoad', {
+      nativeEvent: { currentTime: 0, duration: 0, naturalSize: {}, videoTracks: [] },
+    });
+  });
+}
+
 /** The addresses of the pictures on the screen (only the tiles have any). */
 function pictures(): unknown[] {
   return screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source);
@@ -64,6 +73,8 @@ describe('ChannelScreen', () => {
     expect(live).toHaveLength(1);
     const wakeLocks = jest.mocked(acquireWakeLock).mock.calls.length - jest.mocked(releaseWakeLock).mock.calls.length;
     expect(wakeLocks).toBe(1);
+    startStream();
+    await settle();
     expect(screen.getByTestId('channels-loading')).toBeOnTheScreen();
 
     backend.held[backend.requests.indexOf(live[0])].release({ json: [channelJson(1), channelJson(2)] });
@@ -71,21 +82,29 @@ describe('ChannelScreen', () => {
     expect(screen.getAllByTestId('tv-tile').map((tile) => tile.props.accessibilityLabel)).toEqual(['Channel 1', 'Channel 2']);
   });
 
-  it('draws the player first, the list next, and its pictures once the stream shows its first picture', async () => {
-    backend.answer(`http://127.0.0.1:8080/api/v2/tv/channels/all`, { json: [channelJson(1), channelJson(2)] });
-    renderScreen();
-    expect(screen.getByTestId('player-video')).toBeOnTheScreen();
-    expect(screen.queryByTestId('channels-loading')).toBeNull();
-    await settle();
-    expect(screen.getAllByTestId('tv-tile')).toHaveLength(2);
-    expect(pictures()).toEqual([]);
+  it.each([
+    ['shows its first picture', startStream],
+    [
+      'fails',
+      () => fireEvent(screen.getByTestId('player-video'), 'videoError', { nativeEvent: { error: { errorString: 'Response code: 404' } } }),
+    ],
+    ['has not started within 3 s', () => jest.advanceTimersByTime(3_000)],
+  ])('draws the player alone until the stream %s, then the toolbar, the list and its pictures', async (_case, event) => {
+    jest.useFakeTimers();
+    try {
+      backend.answer(`http://127.0.0.1:8080/api/v2/tv/channels/all`, { json: [channelJson(1), channelJson(2)] });
+      renderScreen();
+      expect(screen.getByTestId('player-video')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(2_900));
+      expect(screen.queryByTestId('channel-toolbar')).toBeNull();
+      expect(screen.queryByTestId('tv-tile')).toBeNull();
 
-    act(() => {
-      fireEvent(screen.getByTestId('player-video'), 'videoLoad', {
-        nativeEvent: { currentTime: 0, duration: 0, naturalSize: {}, videoTracks: [] },
-      });
-    });
-    await settle();
-    expect(pictures()).toEqual(['http://img.test/1.png', 'http://img.test/2.png']);
+      act(event);
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByTestId('channel-toolbar')).toBeOnTheScreen();
+      expect(pictures()).toEqual(['http://img.test/1.png', 'http://img.test/2.png']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

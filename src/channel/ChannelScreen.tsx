@@ -17,7 +17,7 @@ import { DarkTheme } from '../theme/darkTheme';
 import { Palette } from '../theme/palette';
 import { ChannelScreenState } from './channelScreenState';
 import { ChannelToolbar } from './ChannelToolbar';
-import { useFirstFrameDrawn, useStreamStarted } from './openingStages';
+import { useStreamStarted } from './openingStages';
 import { TvTile, tvTileLayout } from './TvTile';
 import { useChannelKeys } from './useChannelKeys';
 
@@ -27,10 +27,10 @@ type Props = NativeStackScreenProps<RootStackParamList, '/ChannelScreen'>;
 export function ChannelScreen({ route }: Props) {
   const state = useComponentState(() => new ChannelScreenState(route.params.channel), { beforeFirstPaint: true });
   const insets = useSafeAreaInsets();
-  // The first frame holds the app bar and the player, whose stream starts with it; the toolbar
-  // and the list follow in the next one, and the list's pictures once the stream has started.
-  const firstFrameDrawn = useFirstFrameDrawn();
-  const showPictures = useStreamStarted(state._playerController);
+  // The screen opens with the app bar and the player, whose stream starts with it; the toolbar,
+  // the list and its pictures follow once the stream has started, so that until the video's
+  // first picture nothing else is drawn.
+  const streamStarted = useStreamStarted(state._playerController);
 
   const current = state.currentChannel;
   const select = useCallback((channel: TvChannelModel) => state.selectChannel(channel), [state]);
@@ -54,8 +54,8 @@ export function ChannelScreen({ route }: Props) {
           </ErrorBoundary>
         </View>
       </View>
-      {!firstFrameDrawn ? null : <ChannelToolbar state={state} />}
-      {!firstFrameDrawn ? null : state.loading ? (
+      {!streamStarted ? null : <ChannelToolbar state={state} />}
+      {!streamStarted ? null : state.loading ? (
         <View style={styles.progress}>
           <ActivityIndicator color={css(DarkTheme.primaryColor)} size="large" testID="channels-loading" />
         </View>
@@ -64,9 +64,9 @@ export function ChannelScreen({ route }: Props) {
           data={state.channelList}
           keyExtractor={(channel, index) => `${channel.id ?? 'none'}-${index}`}
           renderItem={({ item }) => (
-            <TvTile channel={item} onSelect={select} current={item.id === current.id} showPicture={showPictures} />
+            <TvTile channel={item} onSelect={select} current={item.id === current.id} />
           )}
-          extraData={[current, showPictures]}
+          extraData={current}
           getItemLayout={tvTileLayout}
           ref={listRef}
           onLayout={onListLayout}

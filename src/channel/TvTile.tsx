@@ -6,7 +6,7 @@ import { ChromeCastController } from '../cast/chromeCast/chromeCastController';
 import { tr } from '../i18n/lookup';
 import { Ionicons } from '../icons';
 import type { TvChannelModel } from '../models/tvChannelModel';
-import { prefetchStream } from '../player/preloadPlayer';
+import { prefetchStream, prefetchStreamStart } from '../player/preloadPlayer';
 import { getSettingsController, type SettingsController } from '../settings/settingsController';
 import { ComponentState, useComponentState } from '../shell/componentState';
 import { AppText } from '../theme/AppText';
@@ -19,8 +19,6 @@ export interface TvTileProps {
   readonly channel: TvChannelModel;
   readonly onSelect: (channel: TvChannelModel) => void;
   readonly current: boolean;
-  /** False while the pictures wait for the stream to start; the leading box stays empty then. */
-  readonly showPicture?: boolean;
 }
 
 /** The tile's state: the settings controller, read at each touch and tap. */
@@ -42,6 +40,7 @@ export class _TvTileState extends ComponentState {
    */
   onTap({ channel, onSelect }: TvTileProps): void {
     if (!this.settingsController.casting.value) {
+      if (channel.streamLink) prefetchStreamStart(channel.streamLink);
       onSelect(channel);
       return;
     }
@@ -62,8 +61,8 @@ export class _TvTileState extends ComponentState {
 /** One row of the channel list: logo, name (amber when current) and the featured mark. */
 export const TvTile = memo(function TvTile(props: TvTileProps) {
   const state = useComponentState(() => new _TvTileState());
-  const { channel, current, showPicture = true } = props;
-  const picture = showPicture ? (channel.logo ?? channel.image) : null;
+  const { channel, current } = props;
+  const picture = channel.logo ?? channel.image;
   return (
     <Pressable
       accessibilityRole="button"

@@ -8,7 +8,7 @@
 export { PlayerController } from './playerController';
 export type { Readable } from './playerController';
 export { PlayerView } from './PlayerView';
-export { prefetchStream, preloadPlayer } from './preloadPlayer';
+export { prefetchStream, prefetchStreamStart, preloadPlayer } from './preloadPlayer';
 export type { PlayerViewProps } from './PlayerView.shared';
 export { usePlayerSnapshot, useReadable } from './usePlayerSnapshot';
 export { networkDataSource, defaultBufferingConfiguration } from './dataSource';

@@ -6,3 +6,6 @@ export function preloadPlayer(): void {}
  * nor a cache with the app's requests: a playlist fetched ahead would not serve them.
  */
 export function prefetchStream(_url: string): void {}
+
+/** See `prefetchStream`: the phone players fetch their playlists themselves. */
+export function prefetchStreamStart(_url: string): void {}

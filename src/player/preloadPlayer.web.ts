@@ -1,2 +1,2 @@
 export { preloadHls as preloadPlayer } from './hlsPlayback.web';
-export { prefetchStream } from './streamPrefetch.web';
+export { prefetchStream, prefetchStreamStart } from './streamPrefetch.web';

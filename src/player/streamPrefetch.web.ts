@@ -21,12 +21,17 @@ interface Answer {
 
 interface Prefetch {
   readonly at: number;
+  /** How long it may serve a load, from `at`. */
+  readonly lifetimeMs: number;
   readonly answer: Promise<Answer | null>;
 }
 
 // A master playlist fetched ahead serves the next load of its address within this time; after
 // that, or once used, the address is loaded afresh.
 const PREFETCH_LIFETIME_MS = 10_000;
+// A live rendition's playlist changes with every segment: one fetched at the tap serves only the
+// load that follows at once.
+const VARIANT_LIFETIME_MS = 2_000;
 
 const prefetched = new Map<string, Prefetch>();
 
@@ -39,7 +44,37 @@ function absolute(url: string): string {
 }
 
 function sweep(now: number): void {
-  for (const [url, entry] of prefetched) if (now - entry.at > PREFETCH_LIFETIME_MS) prefetched.delete(url);
+  for (const [url, entry] of prefetched) if (now - entry.at > entry.lifetimeMs) prefetched.delete(url);
+}
+
+function fetchPlaylist(url: string): Promise<Answer | null> {
+  return fetch(url)
+    .then(async (response) => (response.ok ? { url: response.url || url, text: await response.text(), status: response.status } : null))
+    .catch(() => null);
+}
+
+/**
+ * The address of the rendition a load starts with (the lowest: the player starts at level 0,
+ * and hls.js orders the levels by bitrate), or null when `master` names none.
+ */
+export function lowestVariant(master: string, masterUrl: string): string | null {
+  const lines = master.split(/\r?\n/).map((line) => line.trim());
+  let lowest: { uri: string; bitrate: number } | null = null;
+  for (let index = 0; index < lines.length; index++) {
+    const line = lines[index];
+    if (!line.startsWith('#EXT-X-STREAM-INF:')) continue;
+    const uri = lines.slice(index + 1).find((next) => next !== '' && !next.startsWith('#'));
+    const attribute = (name: string) => new RegExp(`[:,]${name}=(\\d+)`).exec(line)?.[1];
+    const bitrate = Number(attribute('AVERAGE-BANDWIDTH') ?? attribute('BANDWIDTH'));
+    if (uri === undefined || !Number.isFinite(bitrate)) continue;
+    if (lowest === null || bitrate < lowest.bitrate) lowest = { uri, bitrate };
+  }
+  if (lowest === null) return null;
+  try {
+    return new URL(lowest.uri, masterUrl).href;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -53,10 +88,22 @@ export function prefetchStream(url: string): void {
   sweep(now);
   const key = absolute(url);
   if (prefetched.has(key)) return;
-  const answer = fetch(key)
-    .then(async (response) => (response.ok ? { url: response.url || key, text: await response.text(), status: response.status } : null))
-    .catch(() => null);
-  prefetched.set(key, { at: now, answer });
+  prefetched.set(key, { at: now, lifetimeMs: PREFETCH_LIFETIME_MS, answer: fetchPlaylist(key) });
+}
+
+/**
+ * The tap: the load follows at once, so besides the master playlist (fetched now unless a
+ * finger coming down has fetched it) the playlist of the rendition the load starts with is
+ * fetched as soon as the master's answer names it, rather than once the screen is drawn.
+ */
+export function prefetchStreamStart(url: string): void {
+  prefetchStream(url);
+  const master = prefetched.get(absolute(url));
+  void master?.answer.then((answer) => {
+    const variant = answer === null ? null : lowestVariant(answer.text, answer.url);
+    if (variant === null || prefetched.has(variant)) return;
+    prefetched.set(variant, { at: performance.now(), lifetimeMs: VARIANT_LIFETIME_MS, answer: fetchPlaylist(variant) });
+  });
 }
 
 /** The fresh prefetched answer for `url`, taken out so it serves one load only. */
@@ -86,8 +133,8 @@ function loadStats(): LoaderStats {
 let playlistLoader: LoaderClass | null = null;
 
 /**
- * hls.js's playlist loader, except that a master playlist fetched ahead (`prefetchStream`) is
- * answered from that fetch; a prefetch that failed falls back to hls.js's own load, one that
+ * hls.js's playlist loader, except that a master or rendition playlist fetched ahead
+ * (`prefetchStream`, `prefetchStreamStart`) is answered from that fetch; a prefetch that failed falls back to hls.js's own load, one that
  * hangs times out within the load policy's limit.
  */
 export function prefetchingPlaylistLoader(HlsJs: HlsClass): LoaderClass {
@@ -106,7 +153,7 @@ export function prefetchingPlaylistLoader(HlsJs: HlsClass): LoaderClass {
 
     load(context: PlaylistLoaderContext, config: LoaderConfiguration, callbacks: LoaderCallbacks<PlaylistLoaderContext>): void {
       this.context = context;
-      const early = context.type === 'manifest' ? takePrefetched(context.url) : undefined;
+      const early = context.type === 'manifest' || context.type === 'level' ? takePrefetched(context.url) : undefined;
       if (!early) {
         this.inner.load(context, config, callbacks);
         return;

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '../icons';
 import type { TvChannelModel } from '../models/tvChannelModel';
-import { prefetchStream } from '../player/preloadPlayer';
+import { prefetchStream, prefetchStreamStart } from '../player/preloadPlayer';
 import { pushScreen } from '../shell/navigation';
 import { AppText } from '../theme/AppText';
 import { css, withOpacity } from '../theme/color';
@@ -30,7 +30,10 @@ export const TvChannelCard = memo(function TvChannelCard({ channel }: { channel:
       // The channel's playlist is fetched as the finger comes down (the pointer's own event: the
       // browser's press-in comes a little later), so the stream starts from it.
       onPointerDown={() => channel.streamLink && prefetchStream(channel.streamLink)}
-      onPress={() => pushScreen('/ChannelScreen', { channel })}
+      onPress={() => {
+        if (channel.streamLink) prefetchStreamStart(channel.streamLink);
+        pushScreen('/ChannelScreen', { channel });
+      }}
       accessibilityRole="button"
       accessibilityLabel={cardLabel(channel)}
       style={styles.card}

@@ -1,5 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -14,6 +13,7 @@ import type { TvPackageModel } from '../models/tvPackageModel';
 import { preloadPlayer } from '../player/preloadPlayer';
 import { useComponentState } from '../shell/componentState';
 import { lazyComponent } from '../shell/lazyComponent';
+import { useFocusWhenIdle } from '../shell/useFocusWhenIdle';
 import { animatedParts, loadAnimatedParts } from '../shell/loadAnimatedParts';
 import { css } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
@@ -39,9 +39,8 @@ const { Component: TvSlides } = lazyComponent(
  */
 export function TvMainScreen() {
   const { packages, slides, packagesLoaded, scrolled, _scrollListener } = useComponentState(() => new TvMainScreenState());
-  // Covered by another screen, the carousel neither advances nor animates. The change is drawn
-  // after the covering screen's first frame, which then waits for nothing of this screen.
-  const focused = useDeferredValue(useIsFocused());
+  // Covered by another screen, the carousel neither advances nor animates.
+  const focused = useFocusWhenIdle();
   // Scrolled past the carousel, the page leaves it out of sight: its endless shimmer rests.
   const headerHeight = useRef(0);
   const [slidesOnScreen, setSlidesOnScreen] = useState(true);

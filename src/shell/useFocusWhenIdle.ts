@@ -1,0 +1,26 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+
+// A covered screen stops its work no later than this after the cover came.
+const IDLE_WAIT_MS = 1_000;
+
+/**
+ * Whether the screen is on top, for what it does only while seen (animations, timers). Losing
+ * the top takes effect once the app is idle (within a second): the covering screen's opening,
+ * and the stream it starts, wait for no drawing of this screen. Coming back takes effect at once.
+ */
+export function useFocusWhenIdle(): boolean {
+  const focused = useIsFocused();
+  const [covered, setCovered] = useState(false);
+  if (focused && covered) setCovered(false);
+  useEffect(() => {
+    if (focused) return;
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(() => setCovered(true), { timeout: IDLE_WAIT_MS });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(() => setCovered(true), 0);
+    return () => clearTimeout(timer);
+  }, [focused]);
+  return focused || !covered;
+}
