@@ -12,6 +12,13 @@ async function masterRequests(id: number): Promise<number> {
   return (await suite.app.requests()).filter((request) => request.path === `/live/${id}/master.m3u8`).length;
 }
 
+/** Rendition playlists of channel `id` asked for before its first segment. */
+async function renditionRequestsBeforeFirstSegment(id: number): Promise<number> {
+  const paths = (await suite.app.requests()).map((request) => request.path).filter((path) => path.startsWith(`/live/${id}/`));
+  const firstSegment = paths.findIndex((path) => path.endsWith('.ts'));
+  return paths.slice(0, firstSegment).filter((path) => path.endsWith('.m3u8') && !path.endsWith('/master.m3u8')).length;
+}
+
 async function centre(target: Locator): Promise<{ x: number; y: number }> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
@@ -28,7 +35,7 @@ async function slowTap(page: Page, target: Locator, id: number): Promise<void> {
   await page.mouse.up();
 }
 
-test('a finger down on a card or a tile fetches that channel\'s master playlist, which the tap then plays without asking again', async () => {
+test('a finger down on a card or a tile fetches that channel\'s master playlist, which the tap then plays without asking again; the tap fetches the first rendition\'s playlist once', async () => {
   await suite.app.clearRequests();
   const { page, errors } = await suite.open({ storage: settingsEntry('lang', 'en') });
   // The carousel comes above the rows once its code is there: the cards have moved down by then.
@@ -36,11 +43,13 @@ test('a finger down on a card or a tile fetches that channel\'s master playlist,
   await slowTap(page, card(page, 'Zenvara News').first(), 1);
   await waitForPlayback(page);
   assert.equal(await masterRequests(1), 1);
+  assert.equal(await renditionRequestsBeforeFirstSegment(1), 1);
 
   await slowTap(page, tile(page, 'Zenvara Sports 1'), 5);
   await until(async () => (await page.getByTestId('channel-title').innerText()) === 'Zenvara Sports 1', 'the switch');
   await waitForPlayback(page);
   assert.equal(await masterRequests(5), 1);
+  assert.equal(await renditionRequestsBeforeFirstSegment(5), 1);
   assert.deepEqual(errors, []);
 });
 

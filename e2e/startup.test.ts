@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { harnessForFile, PHONE, settingsEntry } from './harness';
+import { harnessForFile, PHONE, settingsEntry, until } from './harness';
 
 const suite = harnessForFile();
 
@@ -31,6 +31,33 @@ test('the page is black, with a black theme colour, before its script has run', 
     themeColour: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
   }));
   assert.deepEqual(look, { drawn: 0, page: 'rgb(0, 0, 0)', body: 'rgb(0, 0, 0)', themeColour: '#000000' });
+});
+
+test('the page asks for the text font before its script, once, and the catalogue does not wait for the font', async () => {
+  const TEXT_FONT = '/assets/node_modules/@expo-google-fonts/';
+  await suite.app.clearRequests();
+  await suite.app.fault({ path: TEXT_FONT, hang: true });
+  const { page, errors } = await suite.open({ storage: settingsEntry('lang', 'en') });
+  const paths = async () => (await suite.app.requests()).map((request) => request.path);
+  await until(async () => {
+    const asked = await paths();
+    return asked.includes('/api/v2/tv/packages') && asked.includes('/api/v2/tv/slides');
+  }, 'the catalogue requests');
+  // The shell waits for the text font, the catalogue requests do not.
+  assert.ok(await page.getByTestId('app-loading').isVisible(), 'the loading indicator shows while the font is held');
+  const held = await paths();
+  const fonts = held.filter((path) => path.startsWith(TEXT_FONT));
+  const script = held.findIndex((path) => path.startsWith('/_expo/static/js/'));
+  assert.equal(fonts.length, 2, 'both faces asked for');
+  assert.ok(fonts.every((font) => held.indexOf(font) < script), 'the faces are asked for before the script');
+
+  await suite.app.clearFaults();
+  await page.getByTestId('tv-section').first().waitFor();
+  const asked = await paths();
+  const count = (path: string) => asked.filter((one) => one === path).length;
+  assert.deepEqual(fonts.map(count), [1, 1], 'each face is fetched once: the script uses the preloaded one');
+  assert.deepEqual([count('/api/v2/tv/packages'), count('/api/v2/tv/slides')], [1, 1]);
+  assert.deepEqual(errors, []);
 });
 
 test('"lang" seeded in the page storage reaches the settings controller', async () => {
