@@ -23,7 +23,7 @@ function fontFiles(dir: string): string[] {
  * otherwise they are only asked for once the script has run. Fonts are fetched in CORS mode, so the
  * preload says `crossorigin` to be the request the font face makes.
  */
-export function addFontPreloads(outDir: string): string[] {
+export function addFontPreloads(outDir: string): void {
   const hrefs = fontFiles(join(outDir, TEXT_FONT_DIR))
     .map((file) => '/' + relative(outDir, file).split(sep).join('/'))
     .sort();
@@ -32,5 +32,4 @@ export function addFontPreloads(outDir: string): string[] {
   const links = hrefs.map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/${href.split('.').pop()}" crossorigin>`);
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
   writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
-  return hrefs;
 }

@@ -134,8 +134,8 @@ let playlistLoader: LoaderClass | null = null;
 
 /**
  * hls.js's playlist loader, except that a master or rendition playlist fetched ahead
- * (`prefetchStream`, `prefetchStreamStart`) is answered from that fetch; a prefetch that failed falls back to hls.js's own load, one that
- * hangs times out within the load policy's limit.
+ * (`prefetchStream`, `prefetchStreamStart`) is answered from that fetch; a prefetch that failed
+ * falls back to hls.js's own load, one that hangs times out within the load policy's limit.
  */
 export function prefetchingPlaylistLoader(HlsJs: HlsClass): LoaderClass {
   const Default = HlsJs.DefaultConfig.loader as LoaderClass;
