@@ -33,9 +33,11 @@ test('the web build comes compressed, and its content-named files come from the 
     assert.equal(headers.vary, 'Accept-Encoding', what);
     assert.equal(headers['cache-control'], 'public, max-age=31536000, immutable', what);
   }
-  const bundle = scripts[0];
-  const { responseBodySize } = await bundle.request().sizes();
-  assert.ok(responseBodySize < (await bundle.body()).length / 3, `the bundle came packed (${responseBodySize} bytes sent)`);
+  // The app's own bundle, the largest script (the others are the runtime and the shared modules).
+  const bodies = await Promise.all(scripts.map(async (response) => ({ response, length: (await response.body()).length })));
+  const bundle = bodies.reduce((largest, script) => (script.length > largest.length ? script : largest));
+  const { responseBodySize } = await bundle.response.request().sizes();
+  assert.ok(responseBodySize < bundle.length / 3, `the bundle came packed (${responseBodySize} bytes sent)`);
 
   await suite.app.clearRequests();
   const again = await suite.app.openApp({ context });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { card } from './channelPage';
 import { harnessForFile, PHONE, settingsEntry, until } from './harness';
 
 const suite = harnessForFile();
@@ -59,6 +60,40 @@ test('the page asks for the text font before its script, once, and the catalogue
   assert.deepEqual([count('/api/v2/tv/packages'), count('/api/v2/tv/slides')], [1, 1]);
   assert.deepEqual(errors, []);
 });
+
+const NAVIGATOR = '/_expo/static/js/web/RootNavigator-';
+
+for (const how of ['tapped while it is held', 'held down as it comes'] as const) {
+  test(`the first row is drawn without the navigator's code; a card ${how} opens its channel once`, async () => {
+    await suite.app.fault({ path: NAVIGATOR, hang: true });
+    const { page, errors } = await suite.open({ storage: settingsEntry('lang', 'en') });
+    await page.getByTestId('tv-section').first().waitFor();
+    // The carousel comes in beside the rows: the card is found once it has settled.
+    await page.getByTestId('tv-slides').waitFor();
+    const box = await card(page, 'Zenvara News').first().boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const navigatorCame = page.waitForResponse((response) => new URL(response.url()).pathname.startsWith(NAVIGATOR));
+    if (how === 'tapped while it is held') {
+      await page.mouse.down();
+      await page.mouse.up();
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByTestId('channel-screen').count(), 0, 'nothing opens while the navigator is held');
+      await suite.app.clearFaults();
+      await navigatorCame;
+    } else {
+      await page.mouse.down();
+      await suite.app.clearFaults();
+      await navigatorCame;
+      await page.waitForTimeout(300);
+      await page.mouse.up();
+    }
+    await page.getByTestId('channel-screen').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('channel-screen').count(), 1);
+    assert.deepEqual(errors, []);
+  });
+}
 
 test('"lang" seeded in the page storage reaches the settings controller', async () => {
   const { page } = await suite.open({ storage: settingsEntry('lang', 'en') });

@@ -1,17 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CastSheetHost } from '../cast/castSheet';
-import { ChannelScreenRoute } from '../channel/ChannelScreenRoute';
 import { installLocale } from '../i18n/lookup';
 import { useComponentState } from '../shell/componentState';
-import { DialogRoute } from '../shell/dialog';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
 import { GestureRoot } from '../shell/GestureRoot';
-import { navigationRef, type RootStackParamList } from '../shell/navigation';
 import { SnackbarHost } from '../shell/snackbar';
 import { chooseTheme, navigationTheme } from '../theme/appThemes';
 import { css } from '../theme/color';
@@ -21,9 +16,7 @@ import { ThemeProvider } from '../theme/ThemeContext';
 import { Home } from './Home';
 import { _MyAppState } from './myAppState';
 import { PhoneColumn } from './PhoneColumn';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const TITLE = 'Zenvara Plus';
+import { RootStack } from './RootStack';
 
 export function MyApp() {
   const state = useComponentState(() => new _MyAppState());
@@ -58,18 +51,8 @@ function AppShell({ state }: { state: _MyAppState }) {
   return (
     <View style={[styles.fill, { backgroundColor: css(theme.scaffoldBackgroundColor) }]} testID="app-shell">
       <ThemeProvider theme={theme}>
-        <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => TITLE }}>
-          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-            {/* The home's state lives with the root's, so that drawing the shell again starts nothing again. */}
-            <Stack.Screen name="/">{() => <Home state={state.home} />}</Stack.Screen>
-            <Stack.Screen name="/ChannelScreen" component={ChannelScreenRoute} />
-            <Stack.Screen
-              name="/Dialog"
-              component={DialogRoute}
-              options={{ presentation: 'transparentModal', animation: 'fade' }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
+        {/* The home's state lives with the root's, so that drawing the shell again starts nothing again. */}
+        <RootStack home={<Home state={state.home} />} theme={navTheme} />
       </ThemeProvider>
       <CastSheetHost />
       <SnackbarHost />

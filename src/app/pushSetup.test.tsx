@@ -3,15 +3,14 @@ import { act } from '@testing-library/react-native';
 import { oneSignalAppId } from '../config';
 import { captureDebugLog } from '../platform/debugLog';
 import { fakePush } from '../platform/pushClient.fake';
-import { navigationRef } from '../shell/navigation';
-import { renderOnStack } from '../testing/renderOnStack';
+import { renderOnStack, testNavigation } from '../testing/renderOnStack';
 import { initPush } from './pushSetup';
 
 jest.mock('../platform/pushClient', () => jest.requireActual('../platform/pushClient.fake'));
 
 /** The routes from the first, with the name of the channel each channel screen shows. */
 function routes(): string[] {
-  return (navigationRef.getRootState()?.routes ?? []).map((route) => {
+  return (testNavigation.getRootState()?.routes ?? []).map((route) => {
     const params = route.params as { channel?: { name: string | null } } | undefined;
     return params?.channel ? `${route.name} ${params.channel.name}` : route.name;
   });

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, type RootStackParamList } from '../shell/navigation';
+import { navigationContainerProps, type RootStackParamList } from '../shell/navigation';
 import { closeSnackbar, SnackbarHost } from '../shell/snackbar';
 import { fakeCastSide, installFakeCastSide } from '../cast/native/fakeCastSide';
 import { eventually, onPlatform, settle } from '../cast/testing';
@@ -53,7 +53,7 @@ afterEach(() => {
 async function openChannelScreen(): Promise<number> {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer {...navigationContainerProps}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/ChannelScreen" component={ChannelScreen} initialParams={{ channel: TvChannelModel.fromJson(channelJson(1)) }} />
         </Stack.Navigator>

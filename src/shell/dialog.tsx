@@ -1,4 +1,4 @@
-import { StackActions, type RouteProp } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +7,7 @@ import { css, type Argb } from '../theme/color';
 import { AppText } from '../theme/AppText';
 import { Palette } from '../theme/palette';
 import { useModalFocus } from './modalFocus';
-import { closeTopRoute, navigationRef, type RootStackParamList } from './navigation';
+import { closeTopRoute, pushDialogRoute, type RootStackParamList } from './navigation';
 
 export interface DialogButton {
   readonly label: string;
@@ -29,14 +29,15 @@ let nextId = 1;
 
 /**
  * Opens a dialog as a route above whatever is on top, so that closing the top route
- * closes it. Dropped before the app shell exists; returns whether it opened.
+ * closes it. Dropped before the app shell exists (it waits while the navigator is on its
+ * way); returns whether it opened (or waits).
  */
 export function showDialog(dialog: DialogOptions): boolean {
-  if (!navigationRef.isReady()) return false;
   const id = nextId++;
   openDialogs.set(id, dialog);
-  navigationRef.dispatch(StackActions.push('/Dialog', { id }));
-  return true;
+  if (pushDialogRoute(id)) return true;
+  openDialogs.delete(id);
+  return false;
 }
 
 export function DialogRoute({ route }: { route: RouteProp<RootStackParamList, '/Dialog'> }) {

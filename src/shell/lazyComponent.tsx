@@ -4,9 +4,25 @@ import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 're
 const FIRST_RETRY_MS = 1_000;
 const LONGEST_RETRY_MS = 10_000;
 
-function whenIdle(work: () => void): void {
+export function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
   else setTimeout(work, 0);
+}
+
+/**
+ * `load` (a dynamic import) asked for once however often this is called; when it fails (the
+ * network is gone) it is asked for again, ever less often, until it comes.
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  const attempt = (delayMs: number): Promise<T> =>
+    load().catch(
+      () =>
+        new Promise<T>((resolve) => {
+          setTimeout(() => resolve(attempt(Math.min(delayMs * 2, LONGEST_RETRY_MS))), delayMs);
+        }),
+    );
+  return () => (loading ??= attempt(FIRST_RETRY_MS));
 }
 
 export interface LazyComponent<P extends object> {
@@ -27,20 +43,9 @@ export function lazyComponent<P extends object>(
   present: ComponentType<P> | null = null,
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | null = present;
-  let loading: Promise<ComponentType<P>> | null = null;
-
-  const attempt = (delayMs: number): Promise<ComponentType<P>> =>
-    load().catch(
-      () =>
-        new Promise<ComponentType<P>>((resolve) => {
-          setTimeout(() => resolve(attempt(Math.min(delayMs * 2, LONGEST_RETRY_MS))), delayMs);
-        }),
-    );
-  const get = (): Promise<ComponentType<P>> => {
-    if (loaded) return Promise.resolve(loaded);
-    loading ??= attempt(FIRST_RETRY_MS).then((component) => (loaded = component));
-    return loading;
-  };
+  const fetchOnce = loadOnce(load);
+  const get = (): Promise<ComponentType<P>> =>
+    loaded ? Promise.resolve(loaded) : fetchOnce().then((component) => (loaded = component));
 
   const Deferred = lazy(() => get().then((component) => ({ default: component })));
 

@@ -1,4 +1,6 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/routers';
+import { useSyncExternalStore } from 'react';
 
 import type { TvChannelModel } from '../models/tvChannelModel';
 
@@ -9,35 +11,130 @@ export type RootStackParamList = {
   '/Dialog': { id: number };
 };
 
-export type ScreenName = Exclude<keyof RootStackParamList, '/'>;
+export type RouteName = keyof RootStackParamList;
+export type ScreenName = Exclude<RouteName, '/'>;
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+type Container = NavigationContainerRef<RootStackParamList>;
+
+// This module reaches the app's navigation container through the props it hands it, so that
+// nothing here loads the navigation library's runtime: in the browser the navigator comes after
+// the home's first drawing, in a chunk of its own.
+let container: Container | null = null;
+/** Set while the shell is drawn and its navigator is on its way: fetches it now. */
+let hurryNavigator: (() => void) | null = null;
+/** What was asked of the navigator while it was on its way, in order. */
+const waiting: ((navigator: Container) => void)[] = [];
+const watchers = new Set<() => void>();
+
+function readyNavigator(): Container | null {
+  return container?.isReady() ? container : null;
+}
+
+function changed(): void {
+  for (const watcher of watchers) watcher();
+}
+
+/** Handed to the app's navigation container as its props. */
+export const navigationContainerProps = {
+  ref: (instance: Container | null): void => {
+    container = instance;
+  },
+  onReady: (): void => {
+    // After the effects that made it ready have all run (React's strict mode runs them twice).
+    queueMicrotask(() => {
+      const navigator = readyNavigator();
+      if (navigator) for (const run of waiting.splice(0)) run(navigator);
+    });
+    changed();
+  },
+  onStateChange: changed,
+};
+
+/**
+ * Called by a shell that draws before its navigator is there: until it is, what is asked of the
+ * navigation waits for it rather than being dropped, and asks for it at once with `hurry`.
+ * Returns the undo, for when the shell goes.
+ */
+export function awaitNavigator(hurry: () => void): () => void {
+  hurryNavigator = hurry;
+  return () => {
+    if (hurryNavigator === hurry) hurryNavigator = null;
+    waiting.length = 0;
+  };
+}
+
+/**
+ * Runs `act` on the navigator: at once when it is ready, once it is when it is on its way (then
+ * the answer is true), not at all before the app shell exists (false).
+ */
+function withNavigator(act: (navigator: Container) => boolean): boolean {
+  const navigator = readyNavigator();
+  if (navigator) return act(navigator);
+  if (!hurryNavigator) return false;
+  waiting.push((ready) => void act(ready));
+  hurryNavigator();
+  return true;
+}
 
 /** The name of the screen on top (dialogs above it aside), or undefined before the app shell exists. */
 export function currentRouteName(): string | undefined {
-  if (!navigationRef.isReady()) return undefined;
-  const routes = navigationRef.getRootState()?.routes ?? [];
+  const routes = readyNavigator()?.getRootState()?.routes ?? [];
   return routes.filter((route) => route.name !== '/Dialog').at(-1)?.name;
+}
+
+/** The route on top, dialogs included; the home until the navigator is there. */
+function topRoute(): RouteName {
+  return (readyNavigator()?.getCurrentRoute()?.name as RouteName | undefined) ?? '/';
+}
+
+/** The screen on top, dialogs above it aside; the home until the navigator is there. */
+function topScreen(): RouteName {
+  return (currentRouteName() as RouteName | undefined) ?? '/';
+}
+
+function watch(watcher: () => void): () => void {
+  watchers.add(watcher);
+  return () => void watchers.delete(watcher);
+}
+
+/** The route on top, dialogs included, kept up to date. */
+export function useTopRoute(): RouteName {
+  return useSyncExternalStore(watch, topRoute);
+}
+
+/** The screen on top, dialogs above it aside, kept up to date. */
+export function useTopScreen(): RouteName {
+  return useSyncExternalStore(watch, topScreen);
 }
 
 /**
  * Pushes a screen with the default page transition. The push is dropped before the app
- * shell exists and when the screen on top (dialogs above it aside) has the same name.
- * Returns whether it was pushed.
+ * shell exists and when the screen on top (dialogs above it aside) has the same name; while
+ * the navigator is on its way it waits for it. Returns whether it was pushed (or waits).
  */
 export function pushScreen<Name extends ScreenName>(name: Name, params: RootStackParamList[Name]): boolean {
-  if (!navigationRef.isReady()) return false;
-  if (currentRouteName() === name) return false;
-  navigationRef.dispatch(StackActions.push(name, params));
-  return true;
+  return withNavigator((navigator) => {
+    if (currentRouteName() === name) return false;
+    navigator.dispatch(StackActions.push(name, params));
+    return true;
+  });
+}
+
+/** Pushes the dialog route for the dialog `id`, above whatever is on top; as `pushScreen` otherwise. */
+export function pushDialogRoute(id: number): boolean {
+  return withNavigator((navigator) => {
+    navigator.dispatch(StackActions.push('/Dialog', { id }));
+    return true;
+  });
 }
 
 /** Whether a route lies above the first one. */
 export function canGoBack(): boolean {
-  return navigationRef.isReady() && navigationRef.canGoBack();
+  return readyNavigator()?.canGoBack() ?? false;
 }
 
 /** Closes the top route (a page or a dialog). */
 export function closeTopRoute(): void {
-  if (canGoBack()) navigationRef.goBack();
+  const navigator = readyNavigator();
+  if (navigator?.canGoBack()) navigator.goBack();
 }

@@ -1,16 +1,18 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
+
+import { useTopRoute, type RouteName } from './navigation';
 
 // A covered screen stops its work no later than this after the cover came.
 const IDLE_WAIT_MS = 1_000;
 
 /**
- * Whether the screen is on top, for what it does only while seen (animations, timers). Losing
- * the top takes effect once the app is idle (within a second): the covering screen's opening,
- * and the stream it starts, wait for no drawing of this screen. Coming back takes effect at once.
+ * Whether the route is on top (no screen or dialog above it), for what its screen does only
+ * while seen (animations, timers). Losing the top takes effect once the app is idle (within a
+ * second): the covering screen's opening, and the stream it starts, wait for no drawing of this
+ * screen. Coming back takes effect at once.
  */
-export function useFocusWhenIdle(): boolean {
-  const focused = useIsFocused();
+export function useFocusWhenIdle(route: RouteName): boolean {
+  const focused = useTopRoute() === route;
   const [covered, setCovered] = useState(false);
   if (focused && covered) setCovered(false);
   useEffect(() => {

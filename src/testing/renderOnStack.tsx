@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { StrictMode, type ComponentType } from 'react';
@@ -6,10 +6,22 @@ import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogRoute } from '../shell/dialog';
-import { navigationRef, type RootStackParamList } from '../shell/navigation';
+import { navigationContainerProps, type RootStackParamList } from '../shell/navigation';
 import { settle } from './settle';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The navigation container of the stack rendered last, for tests to look at. */
+export const testNavigation = createNavigationContainerRef<RootStackParamList>();
+
+/** The app's navigation container props, with the container also kept in `testNavigation`. */
+export const testContainerProps = {
+  ...navigationContainerProps,
+  ref: (instance: NavigationContainerRef<RootStackParamList> | null) => {
+    navigationContainerProps.ref(instance);
+    testNavigation.current = instance;
+  },
+};
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** Stands in for the channel screen: shows the name of the channel it was handed. */
@@ -25,7 +37,7 @@ export async function renderOnStack(home: ComponentType = View) {
   const rendered = render(
     <StrictMode>
       <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer {...testContainerProps}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/" component={home} />
             <Stack.Screen name="/ChannelScreen" component={ChannelProbe} />
@@ -41,10 +53,10 @@ export async function renderOnStack(home: ComponentType = View) {
 
 /** The names of the routes, from the first. */
 export function routeNames(): string[] {
-  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+  return (testNavigation.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
 /** The name of the route on top. */
 export function topRoute(): string | undefined {
-  return navigationRef.getCurrentRoute()?.name;
+  return testNavigation.getCurrentRoute()?.name;
 }

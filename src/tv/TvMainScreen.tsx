@@ -40,7 +40,7 @@ const { Component: TvSlides } = lazyComponent(
 export function TvMainScreen() {
   const { packages, slides, packagesLoaded, scrolled, _scrollListener } = useComponentState(() => new TvMainScreenState());
   // Covered by another screen, the carousel neither advances nor animates.
-  const focused = useFocusWhenIdle();
+  const focused = useFocusWhenIdle('/');
   // Scrolled past the carousel, the page leaves it out of sight: its endless shimmer rests.
   const headerHeight = useRef(0);
   const [slidesOnScreen, setSlidesOnScreen] = useState(true);

@@ -1,0 +1,59 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { loadOnce } from '../shell/lazyComponent';
+import { awaitNavigator, useTopRoute, useTopScreen } from '../shell/navigation';
+import type { RootNavigatorProps } from './RootNavigator';
+
+const loadNavigator = loadOnce(() => import('./RootNavigator').then((module) => module.RootNavigator));
+let loadedNavigator: ComponentType<RootNavigatorProps> | null = null;
+// The navigator's code is asked for no later than this after the home is first drawn.
+const IDLE_WAIT_MS = 1_000;
+
+/**
+ * In the browser the home is drawn before the navigator's code has come, so that its first row
+ * waits for no navigation library. The code is fetched once the browser is first idle after the
+ * home (within a second), or at once when something is asked of the navigation, which waits for
+ * it. The home stays where it was first drawn, beneath the navigator, whose first route is then
+ * see-through and lets touches through while nothing is above it; like any covered route, the
+ * home is hidden while a screen covers it and hidden from assistive technology under a dialog.
+ */
+export function RootStack({ home, theme }: RootNavigatorProps) {
+  const [Navigator, setNavigator] = useState(() => loadedNavigator);
+  useEffect(() => {
+    let mounted = true;
+    const load = () => {
+      void loadNavigator().then((navigator) => {
+        loadedNavigator = navigator;
+        if (mounted) setNavigator(() => navigator);
+      });
+    };
+    const undoWait = awaitNavigator(load);
+    const handle = requestIdleCallback(load, { timeout: IDLE_WAIT_MS });
+    return () => {
+      mounted = false;
+      undoWait();
+      cancelIdleCallback(handle);
+    };
+  }, []);
+  const homeOnTop = useTopRoute() === '/';
+  const homeCovered = useTopScreen() !== '/';
+
+  return (
+    <View style={styles.fill}>
+      <View style={[StyleSheet.absoluteFill, homeCovered && styles.hidden]} aria-hidden={!homeOnTop}>
+        {home}
+      </View>
+      {Navigator && (
+        <View style={StyleSheet.absoluteFill} pointerEvents={homeOnTop ? 'none' : 'auto'}>
+          <Navigator home={null} theme={theme} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});
