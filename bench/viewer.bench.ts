@@ -34,7 +34,7 @@ import type { LoggedRequest } from '../server/testControl';
 import { exportBlankExpo } from './blankExpo';
 import { bytesReceivedBy, measureCost, watchNetwork, type Cost, type Throttle } from './viewerCost';
 import { firstBundle } from './webBuildBytes';
-import { armSwitchProbe, newPhoneContext, readProbe, type FrameMark, type Probe } from './viewerProbe';
+import { armSwitchProbe, newPhoneContext, probeNoted, readProbe, type FrameMark, type Probe, type StartField } from './viewerProbe';
 import { formatTable, median, type Row } from './viewerReport';
 
 interface Condition {
@@ -131,8 +131,9 @@ async function networkQuiet(server: DemoServer, limitMs = 5_000): Promise<void> 
   }
 }
 
-async function waitForProbe(page: Page, field: 'firstRow' | 'firstText' | 'firstFrame' | 'switchFrame'): Promise<Probe> {
-  await page.waitForFunction((name) => window.viewerProbe[name] !== undefined, field, { timeout: FRAME_TIMEOUT_MS });
+async function waitForProbe(page: Page, field: StartField | 'firstFrame' | 'switchFrame'): Promise<Probe> {
+  if (field === 'firstRow' || field === 'firstText') await probeNoted(page, field, FRAME_TIMEOUT_MS);
+  else await page.waitForFunction((name) => window.viewerProbe[name] !== undefined, field, { timeout: FRAME_TIMEOUT_MS });
   return readProbe(page);
 }
 
@@ -207,8 +208,8 @@ async function appRun(app: AppHarness, condition: Condition): Promise<AppRun> {
   const context = await newPhoneContext(app.browser);
   try {
     const page = await openPage(context, `${app.url}/`, condition);
-    const timeOrigin = await page.evaluate(() => performance.timeOrigin);
     const { firstRow } = await waitForProbe(page, 'firstRow');
+    const timeOrigin = await page.evaluate(() => performance.timeOrigin);
     const bytesBeforeRow = await bytesReceivedBy(page, firstRow!);
     const firstLoadAt = timeOrigin + firstRow!;
 

@@ -34,9 +34,14 @@ export interface Probe {
   errorView?: number;
 }
 
+/** What the page tells the benchmark as soon as it happens, so that nothing polls the page while it starts. */
+export type StartField = 'firstRow' | 'firstText';
+
 declare global {
   interface Window {
     viewerProbe: Probe;
+    /** Given to every page by `newPhoneContext`. */
+    viewerProbeNoted?: (field: StartField) => void;
   }
 }
 
@@ -60,11 +65,17 @@ export function installProbe(): void {
     }
     if (!rowSeen && document.querySelector('[data-testid="tv-section"]')) {
       rowSeen = true;
-      requestAnimationFrame(() => (probe.firstRow = performance.now()));
+      requestAnimationFrame(() => {
+        probe.firstRow = performance.now();
+        window.viewerProbeNoted?.('firstRow');
+      });
     }
     if (!textSeen && (document.getElementById('root')?.textContent ?? '').trim() !== '') {
       textSeen = true;
-      requestAnimationFrame(() => (probe.firstText = performance.now()));
+      requestAnimationFrame(() => {
+        probe.firstText = performance.now();
+        window.viewerProbeNoted?.('firstText');
+      });
     }
     const video = document.querySelector<HTMLVideoElement>('[data-testid="player-video"]');
     if (video && !watched.has(video)) {
@@ -113,9 +124,36 @@ export function readProbe(page: Page): Promise<Probe> {
 
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
 
+const noted = new WeakMap<Page, Set<StartField>>();
+const waiting = new WeakMap<Page, Map<StartField, () => void>>();
+
+/**
+ * Resolves once the page's probe has noted `field`. Nothing runs in the page meanwhile: polling it
+ * (as `waitForFunction` does, whose helper script takes some 10 ms to load into the page) would
+ * land in the middle of a slow start but after a quick one.
+ */
+export function probeNoted(page: Page, field: StartField, timeoutMs: number): Promise<void> {
+  if (noted.get(page)?.has(field)) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the page's ${field} did not come within ${timeoutMs} ms`)), timeoutMs);
+    if (!waiting.has(page)) waiting.set(page, new Map());
+    waiting.get(page)!.set(field, () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+function note(page: Page, field: StartField): void {
+  if (!noted.has(page)) noted.set(page, new Set());
+  noted.get(page)!.add(field);
+  waiting.get(page)?.get(field)?.();
+}
+
 /** A fresh phone-sized browser context (nothing cached) whose pages carry the probe. */
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext(PHONE);
+  await context.exposeBinding('viewerProbeNoted', ({ page }, field: StartField) => note(page, field));
   await context.addInitScript({ content: PAGE_HELPERS });
   await context.addInitScript(installProbe);
   return context;
