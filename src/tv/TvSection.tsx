@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { TvChannelModel } from '../models/tvChannelModel';
 import type { TvPackageModel } from '../models/tvPackageModel';
@@ -12,6 +12,9 @@ const CARD_STRIDE = CARD_WIDTH + 8;
 
 /** One package's row: its name, and its channels' cards in a strip that scrolls sideways. */
 export const TvSection = memo(function TvSection({ package: pkg }: { package: TvPackageModel }) {
+  // The first drawing holds the cards that the screen's width can show (a row is never wider);
+  // the strip adds the next ones after it.
+  const cardsInView = Math.max(1, Math.ceil(useWindowDimensions().width / CARD_STRIDE));
   return (
     <View style={styles.section} accessibilityLabel={pkg.name ?? undefined} testID="tv-section">
       <AppText accessibilityRole="header" style={styles.title} numberOfLines={1}>
@@ -24,7 +27,7 @@ export const TvSection = memo(function TvSection({ package: pkg }: { package: Tv
         renderItem={({ item }) => <TvChannelCard channel={item} />}
         getItemLayout={(_, index) => ({ length: CARD_STRIDE, offset: CARD_STRIDE * index, index })}
         showsHorizontalScrollIndicator={false}
-        initialNumToRender={3}
+        initialNumToRender={cardsInView}
         windowSize={3}
         style={styles.strip}
       />
