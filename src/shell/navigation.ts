@@ -20,7 +20,7 @@ type Container = NavigationContainerRef<RootStackParamList>;
 // nothing here loads the navigation library's runtime: in the browser the navigator comes after
 // the home's first drawing, in a chunk of its own.
 let container: Container | null = null;
-/** Set while the shell is drawn and its navigator is on its way: fetches it now. */
+/** Given by a shell that is drawn before its navigator is there: fetches the navigator at once. */
 let hurryNavigator: (() => void) | null = null;
 /** What was asked of the navigator while it was on its way, in order. */
 const waiting: ((navigator: Container) => void)[] = [];
@@ -40,7 +40,8 @@ export const navigationContainerProps = {
     container = instance;
   },
   onReady: (): void => {
-    // After the effects that made it ready have all run (React's strict mode runs them twice).
+    // Once the effects that made it ready have all run: under React's strict mode, which runs them
+    // twice, a push made from within the first run was undone by the second.
     queueMicrotask(() => {
       const navigator = readyNavigator();
       if (navigator) for (const run of waiting.splice(0)) run(navigator);
