@@ -95,6 +95,17 @@ for (const how of ['tapped while it is held', 'held down as it comes'] as const)
   });
 }
 
+test('without idle callbacks (as in Safari) the home comes, and a card opens its channel', async () => {
+  const context = await suite.app.browser.newContext(PHONE);
+  await context.addInitScript(() => {
+    Object.assign(window, { requestIdleCallback: undefined, cancelIdleCallback: undefined });
+  });
+  const { page, errors } = await suite.open({ context, storage: settingsEntry('lang', 'en') });
+  await card(page, 'Zenvara News').first().click();
+  await page.getByTestId('channel-screen').waitFor();
+  assert.deepEqual(errors, []);
+});
+
 test('"lang" seeded in the page storage reaches the settings controller', async () => {
   const { page } = await suite.open({ storage: settingsEntry('lang', 'en') });
   await page.getByTestId('app-shell').waitFor();

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadOnce } from '../shell/lazyComponent';
 import { awaitNavigator, useTopRoute, useTopScreen } from '../shell/navigation';
+import { whenIdle } from '../shell/whenIdle';
 import type { RootNavigatorProps } from './RootNavigator';
 
 const loadNavigator = loadOnce(() => import('./RootNavigator').then((module) => module.RootNavigator));
@@ -29,11 +30,11 @@ export function RootStack({ home, theme }: RootNavigatorProps) {
       });
     };
     const undoWait = awaitNavigator(load);
-    const handle = requestIdleCallback(load, { timeout: IDLE_WAIT_MS });
+    const cancelLoad = whenIdle(load, IDLE_WAIT_MS);
     return () => {
       mounted = false;
       undoWait();
-      cancelIdleCallback(handle);
+      cancelLoad();
     };
   }, []);
   const homeOnTop = useTopRoute() === '/';

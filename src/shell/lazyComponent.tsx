@@ -1,13 +1,10 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
+import { whenIdle } from './whenIdle';
+
 // A chunk that fails to come (the network is gone) is asked for again, ever less often.
 const FIRST_RETRY_MS = 1_000;
 const LONGEST_RETRY_MS = 10_000;
-
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
-  else setTimeout(work, 0);
-}
 
 /**
  * `load` (a dynamic import) asked for once however often this is called; when it fails (the
@@ -62,5 +59,5 @@ export function lazyComponent<P extends object>(
     );
   }
 
-  return { Component, preload: () => whenIdle(() => void get()) };
+  return { Component, preload: () => void whenIdle(() => void get()) };
 }

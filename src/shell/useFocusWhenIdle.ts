@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useTopRoute, type RouteName } from './navigation';
+import { whenIdle } from './whenIdle';
 
 // A covered screen stops its work no later than this after the cover came.
 const IDLE_WAIT_MS = 1_000;
@@ -15,14 +16,6 @@ export function useFocusWhenIdle(route: RouteName): boolean {
   const focused = useTopRoute() === route;
   const [covered, setCovered] = useState(false);
   if (focused && covered) setCovered(false);
-  useEffect(() => {
-    if (focused) return;
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(() => setCovered(true), { timeout: IDLE_WAIT_MS });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(() => setCovered(true), 0);
-    return () => clearTimeout(timer);
-  }, [focused]);
+  useEffect(() => (focused ? undefined : whenIdle(() => setCovered(true), IDLE_WAIT_MS)), [focused]);
   return focused || !covered;
 }

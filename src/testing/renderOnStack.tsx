@@ -15,13 +15,14 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export const testNavigation = createNavigationContainerRef<RootStackParamList>();
 
 /** The app's navigation container props, with the container also kept in `testNavigation`. */
-export const testContainerProps = {
+const testContainerProps = {
   ...navigationContainerProps,
   ref: (instance: NavigationContainerRef<RootStackParamList> | null) => {
     navigationContainerProps.ref(instance);
     testNavigation.current = instance;
   },
 };
+
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** Stands in for the channel screen: shows the name of the channel it was handed. */
