@@ -136,6 +136,5 @@ export function canGoBack(): boolean {
 
 /** Closes the top route (a page or a dialog). */
 export function closeTopRoute(): void {
-  const navigator = readyNavigator();
-  if (navigator?.canGoBack()) navigator.goBack();
+  if (canGoBack()) readyNavigator()?.goBack();
 }
