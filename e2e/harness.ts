@@ -17,6 +17,13 @@ const FIRST_DRAWN_RECORDER = `
     }
   });
   observer.observe(document, { childList: true, subtree: true });
+  // And how many package rows the app shell held when it was first drawn.
+  const shellObserver = new MutationObserver(() => {
+    if (document.querySelector('[data-testid="app-shell"]') === null) return;
+    window.shellFirstRows = document.querySelectorAll('[data-testid="tv-section"]').length;
+    shellObserver.disconnect();
+  });
+  shellObserver.observe(document, { childList: true, subtree: true });
 `;
 
 /** The browser context of a phone: its screen size, touch and mobile layout. */
@@ -58,7 +65,8 @@ export class AppHarness {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    // Records whether the loading indicator or the app shell was drawn first. (Scripts for the
+    // Records whether the loading indicator or the app shell was drawn first, and the shell's
+    // first rows. (Scripts for the
     // page are text: functions compiled here would carry helpers the page does not have.)
     await page.addInitScript({ content: FIRST_DRAWN_RECORDER });
     if (options.storage) {

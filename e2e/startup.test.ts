@@ -34,7 +34,7 @@ test('the page is black, with a black theme colour, before its script has run', 
   assert.deepEqual(look, { drawn: 0, page: 'rgb(0, 0, 0)', body: 'rgb(0, 0, 0)', themeColour: '#000000' });
 });
 
-test('the page asks for the text font before its script, once, and the catalogue does not wait for the font', async () => {
+test('the page asks for the text font before its script, once; the catalogue does not wait for the font, and the shell is drawn with its rows', async () => {
   const TEXT_FONT = '/assets/node_modules/@expo-google-fonts/';
   await suite.app.clearRequests();
   await suite.app.fault({ path: TEXT_FONT, hang: true });
@@ -52,12 +52,19 @@ test('the page asks for the text font before its script, once, and the catalogue
   assert.equal(fonts.length, 2, 'both faces asked for');
   assert.ok(fonts.every((font) => held.indexOf(font) < script), 'the faces are asked for before the script');
 
+  await until(
+    () => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('/api/v2/tv/packages'))),
+    "the packages' answer",
+  );
   await suite.app.clearFaults();
   await page.getByTestId('tv-section').first().waitFor();
   const asked = await paths();
   const count = (path: string) => asked.filter((one) => one === path).length;
   assert.deepEqual(fonts.map(count), [1, 1], 'each face is fetched once: the script uses the preloaded one');
   assert.deepEqual([count('/api/v2/tv/packages'), count('/api/v2/tv/slides')], [1, 1]);
+  // The packages' answer came while the font was held: the shell's first drawing shows the rows.
+  const firstRows = await page.evaluate(() => (window as unknown as { shellFirstRows?: number }).shellFirstRows);
+  assert.ok(firstRows !== undefined && firstRows > 0, `the shell was first drawn with ${firstRows} rows`);
   assert.deepEqual(errors, []);
 });
 

@@ -8,7 +8,7 @@ import { installFakeBackend, type FakeBackend } from '../testing/fakeBackend';
 import { renderOnStack, topRoute } from '../testing/renderOnStack';
 import { settle } from '../testing/settle';
 import { TvMainScreen } from './TvMainScreen';
-import { TvMainScreenState } from './tvMainScreenState';
+import { prefetchMainScreen, TvMainScreenState } from './tvMainScreenState';
 
 jest.mock('../platform/directories');
 jest.mock('../platform/orientation');
@@ -186,5 +186,58 @@ describe('TvMainScreen', () => {
     await settle();
     expect(topRoute()).toBe('/ChannelScreen');
     expect(screen.getByTestId('channel-probe')).toHaveTextContent('Channel 8');
+  });
+});
+
+describe('the main screen after the start-up has asked for the catalogue', () => {
+  const packageIds = (state: TvMainScreenState) => state.packages.map((pkg) => pkg.id);
+
+  it('is drawn with its rows at once once the answer has come, and only the first screen of the run is', async () => {
+    backend.answer(PACKAGES, { json: [packageJson(2), packageJson(1)] });
+    backend.answer(SLIDES, { json: [] });
+    prefetchMainScreen();
+    await settle();
+    // Made, not yet attached: what its first drawing shows.
+    expect(packageIds(new TvMainScreenState())).toEqual([2, 1]);
+
+    await showMainScreen();
+    await settle();
+    expect(rowNames()).toEqual(['Package 2', 'Package 1']);
+    expect(backend.requests.filter((r) => r.url === PACKAGES)).toHaveLength(1);
+
+    // A main screen made later starts empty and loads its own (from the kept answer).
+    const later = new TvMainScreenState();
+    expect([packageIds(later), later.packagesLoaded]).toEqual([[], false]);
+    later.attach(() => undefined);
+    await settle();
+    expect(packageIds(later)).toEqual([2, 1]);
+  });
+
+  it('asks for itself when the start-up request failed', async () => {
+    backend.answer(PACKAGES, { status: 503 });
+    backend.answer(SLIDES, { json: [] });
+    prefetchMainScreen();
+    await settle();
+    backend.answer(PACKAGES, { json: [packageJson(3)] });
+    const state = new TvMainScreenState();
+    expect(state.packagesLoaded).toBe(false);
+    await showMainScreen();
+    await settle();
+    expect(rowNames()).toEqual(['Package 3']);
+    expect(backend.requests.filter((r) => r.url === PACKAGES)).toHaveLength(2);
+  });
+
+  it('waits with the start-up request when it attaches while that is in flight, and shows its rows once', async () => {
+    backend.holdRequests();
+    prefetchMainScreen();
+    const state = new TvMainScreenState();
+    state.attach(() => undefined);
+    await settle();
+    backend.held[0].release({ json: [packageJson(4)] });
+    await settle();
+    expect(packageIds(state)).toEqual([4]);
+    expect(backend.requests.filter((r) => r.url === PACKAGES)).toHaveLength(1);
+    // The answer came after a screen had started: the next screen is not drawn from it.
+    expect(packageIds(new TvMainScreenState())).toEqual([]);
   });
 });

@@ -17,12 +17,23 @@ export function scrolledAt(offset: number, previous: boolean): boolean {
   return previous;
 }
 
+// The rows read from the start-up's answer for the packages, once it has come; `taken` once a main
+// screen has started, so that only the first screen of the run is drawn from it.
+let startRows: readonly TvPackageModel[] | null = null;
+let startRowsTaken = false;
+
 /**
  * Asks for the packages and the slides as the app starts, before the main screen is drawn:
- * the screen's own requests then find the answers in flight or kept.
+ * the screen's own requests then find the answers in flight or kept, and a screen drawn after
+ * the packages' answer has come is drawn with its rows at once.
  */
 export function prefetchMainScreen(): void {
-  void new Ws().getTvPackages();
+  startRows = null;
+  startRowsTaken = false;
+  void new Ws().getTvPackages().then((body) => {
+    // A failed answer leaves the screen to ask for itself.
+    if (body !== null && !startRowsTaken) startRows = readList(body, TvPackageModel.fromJson);
+  });
   void new Ws().getTvSlides();
 }
 
@@ -31,18 +42,20 @@ export function prefetchMainScreen(): void {
  * loads the packages and the slides, both at once and once only. The requests are cancelled
  * when the screen goes, so that they hold no connections for nobody, and an answer that
  * arrives after that is dropped unread; a request cancelled so is sent again if the screen
- * comes back.
+ * comes back. The first screen of the run, made once the start-up's answer for the packages
+ * has come, starts with its rows: that answer stands for its own request.
  */
 export class TvMainScreenState extends ComponentState {
-  packages: readonly TvPackageModel[] = [];
+  packages: readonly TvPackageModel[] = startRowsTaken ? [] : (startRows ?? []);
   slides: readonly TvSlideModel[] = [];
   /** The packages' answer has come (or failed): what waits for the first row need wait no longer. */
-  packagesLoaded = false;
+  packagesLoaded = !startRowsTaken && startRows !== null;
   scrolled = false;
 
   protected initState(): void {
+    startRowsTaken = true;
     void setPreferredOrientations(['portraitDown', 'portraitUp']);
-    void this.getPackages();
+    if (!this.packagesLoaded) void this.getPackages();
     void this.getSlides();
   }
 
