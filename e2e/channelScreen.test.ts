@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openChannel as openChannelPage, tile, waitForPlayback } from './channelPage';
-import { harnessForFile, until, type AppPage } from './harness';
+import { harnessForFile, settingsEntry, until, type AppPage } from './harness';
 
 const SCREENSHOTS = process.env.SCREENSHOT_DIR ?? '/tmp';
 const CHANNELS = '/api/v2/tv/channels/all';
@@ -134,4 +134,31 @@ test('a stream that answers 404 shows the error view, and Retry plays it once it
   await retry.click();
   await waitForPlayback(page, 0.5);
   assert.equal(await retry.count(), 0);
+});
+
+test("the search button's tooltip shows on a hover and on a long press, in the app's language", async () => {
+  const page = await openChannel('Zenvara News');
+  const search = page.getByTestId('channel-toolbar').getByRole('button', { name: 'Search', exact: true });
+  await search.hover();
+  const tooltip = page.getByRole('tooltip');
+  await tooltip.waitFor({ timeout: 2_000 });
+  assert.equal((await tooltip.innerText()).trim(), 'Search');
+  await page.mouse.move(0, 0);
+  await tooltip.waitFor({ state: 'detached', timeout: 2_000 });
+
+  const arabic = await suite.open({ storage: settingsEntry('lang', 'ar') });
+  const { page: arPage } = arabic;
+  await arPage.getByTestId('tv-section').first().waitFor();
+  await arPage.getByTestId('tv-section').first().getByRole('button').first().click();
+  const bahth = arPage.getByTestId('channel-toolbar').getByRole('button', { name: 'بحث', exact: true });
+  const box = await bahth.boundingBox();
+  assert.ok(box);
+  const cdp = await arabic.context.newCDPSession(arPage);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await arPage.getByRole('tooltip').waitFor({ timeout: 2_000 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  assert.equal((await arPage.getByRole('tooltip').innerText()).trim(), 'بحث');
+  await arPage.getByRole('tooltip').waitFor({ state: 'detached', timeout: 3_000 });
+  assert.equal(await arPage.getByTestId('channel-toolbar').getByRole('textbox').count(), 0, 'the long press searched nothing');
 });

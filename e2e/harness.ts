@@ -60,7 +60,14 @@ export class AppHarness {
   }
 
   /** A phone-sized page with touch; `storage` is seeded into localStorage before the app loads. */
-  async openApp(options: { storage?: Record<string, string>; context?: BrowserContext } = {}): Promise<AppPage> {
+  async openApp(
+    options: {
+      storage?: Record<string, string>;
+      context?: BrowserContext;
+      /** What the navigation waits for: by default the page's load event, which a held preload delays. */
+      waitUntil?: 'load' | 'domcontentloaded';
+    } = {},
+  ): Promise<AppPage> {
     const context = options.context ?? (await this.browser.newContext(PHONE));
     const page = await context.newPage();
     const errors: string[] = [];
@@ -77,7 +84,7 @@ export class AppHarness {
         }`,
       });
     }
-    await page.goto(`${this.url}/`);
+    await page.goto(`${this.url}/`, { waitUntil: options.waitUntil ?? 'load' });
     return { page, context, errors };
   }
 

@@ -28,6 +28,8 @@ export interface LiveStreams {
   master(look: string): string | undefined;
   /** The sliding-window media playlist of one rendition at `nowMs`. */
   media(look: string, rendition: string, nowMs: number): string | undefined;
+  /** A complete media playlist of one rendition (it ends, and never changes): the recording looped for `seconds`. */
+  complete(look: string, rendition: string, seconds: number): string | undefined;
   /** The path of the recorded segment behind media sequence number `sequence`. */
   segmentFile(look: string, rendition: string, sequence: number): string | undefined;
 }
@@ -85,21 +87,15 @@ export function loadLiveStreams(fixturesDir: string, startMs: number): LiveStrea
     media(look, rendition, nowMs) {
       const rec = recordings.get(`${look}/${rendition}`);
       if (!rec) return undefined;
-      const loop = rec.files.length;
       const first = Math.max(0, Math.floor((nowMs - startMs) / segmentMs));
-      const lines = [
-        '#EXTM3U',
-        '#EXT-X-VERSION:3',
-        `#EXT-X-TARGETDURATION:${Math.ceil(Math.max(...rec.durations))}`,
-        `#EXT-X-MEDIA-SEQUENCE:${first}`,
-        // The discontinuity number of the first segment listed: one per completed loop.
-        `#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(first / loop)}`,
-      ];
-      for (let seq = first; seq < first + WINDOW_SEGMENTS; seq++) {
-        if (seq !== first && seq % loop === 0) lines.push('#EXT-X-DISCONTINUITY');
-        lines.push(`#EXTINF:${rec.durations[seq % loop].toFixed(3)},`, `${rendition}/${seq}.ts`);
-      }
-      return lines.join('\n') + '\n';
+      return mediaPlaylist(rec, rendition, first, WINDOW_SEGMENTS, []);
+    },
+
+    complete(look, rendition, seconds) {
+      const rec = recordings.get(`${look}/${rendition}`);
+      if (!rec) return undefined;
+      const count = Math.max(1, Math.ceil(seconds / manifest.segmentSeconds));
+      return mediaPlaylist(rec, rendition, 0, count, ['#EXT-X-PLAYLIST-TYPE:VOD'], '#EXT-X-ENDLIST');
     },
 
     segmentFile(look, rendition, sequence) {
@@ -108,4 +104,31 @@ export function loadLiveStreams(fixturesDir: string, startMs: number): LiveStrea
       return rec.files[sequence % rec.files.length];
     },
   };
+}
+
+/** A media playlist of `count` segments from media sequence number `first`, looping the recording. */
+function mediaPlaylist(
+  rec: Recording,
+  rendition: string,
+  first: number,
+  count: number,
+  header: readonly string[],
+  end?: string,
+): string {
+  const loop = rec.files.length;
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${Math.ceil(Math.max(...rec.durations))}`,
+    ...header,
+    `#EXT-X-MEDIA-SEQUENCE:${first}`,
+    // The discontinuity number of the first segment listed: one per completed loop.
+    `#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(first / loop)}`,
+  ];
+  for (let seq = first; seq < first + count; seq++) {
+    if (seq !== first && seq % loop === 0) lines.push('#EXT-X-DISCONTINUITY');
+    lines.push(`#EXTINF:${rec.durations[seq % loop].toFixed(3)},`, `${rendition}/${seq}.ts`);
+  }
+  if (end) lines.push(end);
+  return lines.join('\n') + '\n';
 }

@@ -12,7 +12,7 @@ import { imageFor } from './images';
 import { loadLiveStreams, type LiveStreams } from './live';
 import { errorReply, fileReply, jsonReply, textReply, type Reply } from './reply';
 import { staticReply } from './staticFiles';
-import { parseFault, parseSlideCount, parseUpdateOffer, TestControl } from './testControl';
+import { COMPLETE_SECONDS, parseFault, parseSlideCount, parseUpdateOffer, TestControl } from './testControl';
 
 export interface ServerOptions {
   /** Default 8080; 0 picks a free port. */
@@ -133,7 +133,10 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
         ? undefined
         : { status: 200, headers: { 'Content-Type': 'application/vnd.apple.mpegurl', 'Cache-Control': 'no-cache' }, body: text };
     if (m[2]) return playlist(live.master(channel.look));
-    if (m[3]) return playlist(live.media(channel.look, m[3], now()));
+    if (m[3]) {
+      const complete = control.faultFor(path)?.complete === true;
+      return playlist(complete ? live.complete(channel.look, m[3], COMPLETE_SECONDS) : live.media(channel.look, m[3], now()));
+    }
     const file = live.segmentFile(channel.look, m[4], Number(m[5]));
     return file === undefined ? undefined : fileReply(headers, segment(file), 'video/mp2t', MEDIA_CACHE);
   };

@@ -27,7 +27,12 @@ export interface Fault {
   /** The playlists (".m3u8") under `path` stop changing: each is answered as it was first answered after the
    *  fault was set. Other requests are answered normally. */
   readonly freeze?: boolean;
+  /** The media playlists under `path` are complete (they end, and never change), `COMPLETE_SECONDS` long. */
+  readonly complete?: boolean;
 }
+
+/** How long a complete playlist set by a fault plays. */
+export const COMPLETE_SECONDS = 60;
 
 export interface UpdateOffer {
   readonly offer: boolean;
@@ -63,7 +68,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 /** Reads a fault from a request body; answers an error text when it is not one. */
 export function parseFault(value: unknown): Fault | string {
   if (!isObject(value)) return 'a fault is a JSON object';
-  const { path, status, hang, delayMs, malformed, contentType, suffix, forMs, freeze } = value;
+  const { path, status, hang, delayMs, malformed, contentType, suffix, forMs, freeze, complete } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a path starting with "/"';
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
     return '"status" must be an HTTP status code';
@@ -75,6 +80,7 @@ export function parseFault(value: unknown): Fault | string {
   if (suffix !== undefined && typeof suffix !== 'string') return '"suffix" must be a string';
   if (forMs !== undefined && !(typeof forMs === 'number' && forMs > 0)) return '"forMs" must be a number > 0';
   if (freeze !== undefined && typeof freeze !== 'boolean') return '"freeze" must be a boolean';
+  if (complete !== undefined && typeof complete !== 'boolean') return '"complete" must be a boolean';
   return value as unknown as Fault;
 }
 

@@ -7,6 +7,7 @@ import { registerCastViews } from '../cast/native/registerCastViews';
 import { initBoxStore, openBox } from '../platform/boxes';
 import { documentsDirectory } from '../platform/directories';
 import { setPreferredOrientations } from '../platform/orientation';
+import { fetchCarouselCode } from '../tv/TvMainScreen';
 import { prefetchMainScreen } from '../tv/tvMainScreenState';
 import { MyApp } from './MyApp';
 
@@ -40,6 +41,7 @@ export function main(): void {
   I18nManager.forceRTL(false);
   installHttpClientFactory(MyHttpOverrides.createHttpClient);
   prefetchMainScreen();
+  fetchCarouselCode();
   registerCastViews();
   // A store that cannot open keeps the root's own loading step waiting; nothing else reports it.
   initServices().catch(() => undefined);

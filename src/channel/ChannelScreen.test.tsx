@@ -89,19 +89,20 @@ describe('ChannelScreen', () => {
       () => fireEvent(screen.getByTestId('player-video'), 'videoError', { nativeEvent: { error: { errorString: 'Response code: 404' } } }),
     ],
     ['has not started within 3 s', () => jest.advanceTimersByTime(3_000)],
-  ])('draws the player alone until the stream %s, then the toolbar, the list and its pictures', async (_case, event) => {
+  ])('draws the toolbar and the list at once; the tiles ask for their pictures once the stream %s', async (_case, event) => {
     jest.useFakeTimers();
     try {
       backend.answer(`http://127.0.0.1:8080/api/v2/tv/channels/all`, { json: [channelJson(1), channelJson(2)] });
       renderScreen();
       expect(screen.getByTestId('player-video')).toBeOnTheScreen();
+      expect(screen.getByTestId('channel-toolbar')).toBeOnTheScreen();
+      expect(screen.getByTestId('channels-loading')).toBeOnTheScreen();
       await act(() => jest.advanceTimersByTimeAsync(2_900));
-      expect(screen.queryByTestId('channel-toolbar')).toBeNull();
-      expect(screen.queryByTestId('tv-tile')).toBeNull();
+      expect(screen.getAllByTestId('tv-tile')).toHaveLength(2);
+      expect(pictures()).toEqual([]);
 
       act(event);
       await act(() => jest.advanceTimersByTimeAsync(0));
-      expect(screen.getByTestId('channel-toolbar')).toBeOnTheScreen();
       expect(pictures()).toEqual(['http://img.test/1.png', 'http://img.test/2.png']);
     } finally {
       jest.useRealTimers();

@@ -1,23 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { CastBtn } from '../cast/CastBtn';
-import { Ionicons } from '../icons';
 import type { TvChannelModel } from '../models/tvChannelModel';
 import { PlayerView } from '../player';
 import type { RootStackParamList } from '../shell/navigation';
 import { useComponentState } from '../shell/componentState';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
-import { closeTopRoute } from '../shell/navigation';
-import { AppText } from '../theme/AppText';
 import { css } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
-import { Palette } from '../theme/palette';
+import { ChannelAppBar, ChannelListLoading, PLAYER_FRAME } from './ChannelScreenParts';
 import { ChannelScreenState } from './channelScreenState';
 import { ChannelToolbar } from './ChannelToolbar';
-import { useStreamStarted } from './openingStages';
+import { TilePicturesAllowed, useStreamStarted } from './openingStages';
 import { TvTile, tvTileLayout } from './TvTile';
 import { useChannelKeys } from './useChannelKeys';
 
@@ -26,10 +21,8 @@ type Props = NativeStackScreenProps<RootStackParamList, '/ChannelScreen'>;
 /** Plays one channel and lists the service's channels beneath it. */
 export function ChannelScreen({ route }: Props) {
   const state = useComponentState(() => new ChannelScreenState(route.params.channel), { beforeFirstPaint: true });
-  const insets = useSafeAreaInsets();
-  // The screen opens with the app bar and the player, whose stream starts with it; the toolbar,
-  // the list and its pictures follow once the stream has started, so that until the video's
-  // first picture nothing else is drawn.
+  // Everything is drawn from the first frame; only the tiles' pictures wait for the stream's
+  // first picture, so that the stream's first requests have the connections to themselves.
   const streamStarted = useStreamStarted(state._playerController);
 
   const current = state.currentChannel;
@@ -38,43 +31,35 @@ export function ChannelScreen({ route }: Props) {
   useChannelKeys(state);
   return (
     <View style={styles.page} testID="channel-screen">
-      <View style={[styles.appBar, { paddingTop: insets.top }]} testID="channel-app-bar">
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={closeTopRoute} style={styles.back}>
-          <Ionicons name="arrow-back" size={24} color={css(Palette.white)} />
-        </Pressable>
-        <AppText accessibilityRole="header" numberOfLines={1} style={styles.title} testID="channel-title">
-          {current.name ?? ''}
-        </AppText>
-        <CastBtn size={40} />
-      </View>
-      <View style={styles.playerFrame}>
-        <View style={styles.playerBox}>
+      <ChannelAppBar title={current.name} />
+      <View style={PLAYER_FRAME.frame}>
+        <View style={PLAYER_FRAME.box}>
           <ErrorBoundary>
             <PlayerView key={state.playerKey} controller={state._playerController} label={current.name ?? undefined} />
           </ErrorBoundary>
         </View>
       </View>
-      {!streamStarted ? null : <ChannelToolbar state={state} />}
-      {!streamStarted ? null : state.loading ? (
-        <View style={styles.progress}>
-          <ActivityIndicator color={css(DarkTheme.primaryColor)} size="large" testID="channels-loading" />
-        </View>
+      <ChannelToolbar state={state} />
+      {state.loading ? (
+        <ChannelListLoading />
       ) : (
-        <FlatList
-          data={state.channelList}
-          keyExtractor={(channel, index) => `${channel.id ?? 'none'}-${index}`}
-          renderItem={({ item }) => (
-            <TvTile channel={item} onSelect={select} current={item.id === current.id} />
-          )}
-          extraData={current}
-          getItemLayout={tvTileLayout}
-          ref={listRef}
-          onLayout={onListLayout}
-          initialNumToRender={10}
-          windowSize={5}
-          style={styles.list}
-          testID="channel-list"
-        />
+        <TilePicturesAllowed.Provider value={streamStarted}>
+          <FlatList
+            data={state.channelList}
+            keyExtractor={(channel, index) => `${channel.id ?? 'none'}-${index}`}
+            renderItem={({ item }) => (
+              <TvTile channel={item} onSelect={select} current={item.id === current.id} />
+            )}
+            extraData={current}
+            getItemLayout={tvTileLayout}
+            ref={listRef}
+            onLayout={onListLayout}
+            initialNumToRender={10}
+            windowSize={5}
+            style={styles.list}
+            testID="channel-list"
+          />
+        </TilePicturesAllowed.Provider>
       )}
     </View>
   );
@@ -102,15 +87,7 @@ function useCurrentTileInView(channels: readonly TvChannelModel[], current: TvCh
   return { listRef, onListLayout };
 }
 
-const BLACK = css(DarkTheme.backgroundColor);
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BLACK },
-  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: BLACK, minHeight: 56 },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: css(DarkTheme.primaryColor), fontWeight: '700', fontSize: 20 },
-  playerFrame: { backgroundColor: BLACK, padding: 5 },
-  playerBox: { width: '100%', aspectRatio: 16 / 9, backgroundColor: BLACK },
-  progress: { flex: 1, alignItems: 'center', paddingTop: 24 },
+  page: { flex: 1, backgroundColor: css(DarkTheme.backgroundColor) },
   list: { flex: 1 },
 });

@@ -1,18 +1,61 @@
-import { StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { lazyComponent } from '../shell/lazyComponent';
+import { ErrorPanel } from '../player/ErrorView';
+import { defaultPlayerTranslations } from '../player/playerTranslations';
+import { lazyComponent, type FallbackProps } from '../shell/lazyComponent';
 import { animatedParts, loadAnimatedParts } from '../shell/loadAnimatedParts';
+import type { RootStackParamList } from '../shell/navigation';
+import { css } from '../theme/color';
+import { DarkTheme } from '../theme/darkTheme';
+import { Palette } from '../theme/palette';
+import { ChannelAppBar, ChannelListLoading, PLAYER_FRAME } from './ChannelScreenParts';
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#000000' } });
+type Props = NativeStackScreenProps<RootStackParamList, '/ChannelScreen'>;
+
+/**
+ * The channel screen while its code is on its way: its app bar (with back), the player's black
+ * box with its spinner and the list's progress indicator; once every try to fetch the code has
+ * failed, the player's error view, whose Retry asks for it again.
+ */
+function ChannelScreenFallback({ route, failed, retry }: Props & FallbackProps) {
+  const white = css(Palette.white);
+  return (
+    <View style={styles.page} testID="channel-screen-fallback">
+      <ChannelAppBar title={route.params.channel.name} />
+      <View style={PLAYER_FRAME.frame}>
+        <View style={PLAYER_FRAME.box}>
+          {failed ? (
+            <ErrorPanel
+              message={defaultPlayerTranslations.generalDefaultError}
+              retryLabel={defaultPlayerTranslations.generalRetry}
+              onRetry={retry}
+              color={white}
+            />
+          ) : (
+            <View style={styles.centre}>
+              <ActivityIndicator color={white} size="large" />
+            </View>
+          )}
+        </View>
+      </View>
+      {!failed && <ChannelListLoading />}
+    </View>
+  );
+}
 
 // In the browser the channel screen, the player and what only they use come in a chunk of their
-// own, fetched ahead once the main screen shows its first row, or when the screen first opens (a
-// black page until then).
+// own, fetched ahead once the main screen shows its first row, or when the screen first opens.
 const route = lazyComponent(
   () => loadAnimatedParts().then((parts) => parts.ChannelScreen),
-  <View style={styles.page} />,
+  ChannelScreenFallback,
   animatedParts?.ChannelScreen,
 );
 
 export const ChannelScreenRoute = route.Component;
 export const preloadChannelScreen = route.preload;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(DarkTheme.backgroundColor) },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

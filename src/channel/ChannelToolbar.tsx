@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming, ZoomIn } from 'react-native-reanimated';
 
@@ -7,6 +7,7 @@ import { Ionicons, MaterialIcons } from '../icons';
 import { css, withOpacity } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
 import { Palette, Shades } from '../theme/palette';
+import { AppText } from '../theme/AppText';
 import type { ChannelScreenState } from './channelScreenState';
 
 const AMBER = css(DarkTheme.primaryColor);
@@ -26,7 +27,7 @@ function IconRow({ state }: { state: ChannelScreenState }) {
   const orderActive = state.order === 'asc';
   return (
     <View style={styles.row}>
-      <ToolbarButton label={tr('search')} onPress={() => state.onSearchPressed()}>
+      <ToolbarButton label={tr('search')} tooltip={tr('search')} onPress={() => state.onSearchPressed()}>
         <Ionicons name="search" size={24} color={WHITE} />
       </ToolbarButton>
       <ToolbarButton label={tr('order_by')} selected={orderActive} onPress={() => state.onOrderPressed()}>
@@ -39,31 +40,73 @@ function IconRow({ state }: { state: ChannelScreenState }) {
   );
 }
 
-/** An icon button of the toolbar, zooming in each time the row is shown. */
+/** An icon button of the toolbar, zooming in each time the row is shown; `tooltip` names it on a long press or a hover. */
 function ToolbarButton({
   label,
+  tooltip,
   selected,
   onPress,
   children,
 }: {
   label: string;
+  tooltip?: string;
   selected?: boolean;
   onPress: () => void;
   children: ReactNode;
 }) {
+  const tip = useTooltip();
   return (
     <Animated.View entering={ZoomIn.duration(500)}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={selected === undefined ? undefined : { selected }}
-        onPress={onPress}
+        onPress={() => {
+          tip.hide();
+          onPress();
+        }}
+        onLongPress={tooltip === undefined ? undefined : tip.showForAWhile}
+        onHoverIn={tooltip === undefined ? undefined : tip.showSoon}
+        onHoverOut={tip.hide}
         style={styles.iconButton}
       >
         {children}
       </Pressable>
+      {tooltip !== undefined && tip.shown && (
+        <View style={styles.tooltip} pointerEvents="none" role="tooltip" testID="toolbar-tooltip">
+          <AppText style={styles.tooltipText} numberOfLines={1}>
+            {tooltip}
+          </AppText>
+        </View>
+      )}
     </Animated.View>
   );
+}
+
+// A hover names the button after a short rest; a long press names it for a while.
+const HOVER_WAIT_MS = 500;
+const LONG_PRESS_SHOWN_MS = 1_500;
+
+function useTooltip() {
+  const [shown, setShown] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const later = (ms: number, next: boolean) => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setShown(next), ms);
+  };
+  return {
+    shown,
+    showSoon: () => later(HOVER_WAIT_MS, true),
+    showForAWhile: () => {
+      setShown(true);
+      later(LONG_PRESS_SHOWN_MS, false);
+    },
+    hide: () => {
+      clearTimeout(timer.current);
+      setShown(false);
+    },
+  };
 }
 
 /**
@@ -106,9 +149,20 @@ function SearchField({ state }: { state: ChannelScreenState }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: css(withOpacity(DarkTheme.primaryColor, 0.2)), minHeight: 48, justifyContent: 'center' },
+  // Above the list, so that a tooltip can hang over it.
+  bar: { backgroundColor: css(withOpacity(DarkTheme.primaryColor, 0.2)), minHeight: 48, justifyContent: 'center', zIndex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  tooltip: {
+    position: 'absolute',
+    top: 48,
+    left: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+    backgroundColor: Shades.tooltip,
+  },
+  tooltipText: { color: WHITE, fontSize: 14 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../theme/AppText';
 import { css } from '../theme/color';
 import { Palette } from '../theme/palette';
+import { TilePicturesAllowed } from './openingStages';
 
 /** Up to two initials of a name: the first character of its first two words that begin with a letter or digit. */
 export function initialsOf(name: string | null): string {
@@ -26,10 +27,12 @@ type Props = {
 /**
  * A channel tile's picture box. Until the picture shows, and in its place when there is none
  * or it fails, the channel's initials on a dark tone. The tile's label names the channel, so
- * the box is hidden from screen readers. Keyed by the address, a new picture starts afresh.
+ * the box is hidden from screen readers. Keyed by the address, a new picture starts afresh. The
+ * picture is asked for once pictures are allowed (see `TilePicturesAllowed`).
  */
 export function TilePicture({ uri, name }: Props) {
   const [picture, setPicture] = useState<'loading' | 'shown' | 'failed'>(uri ? 'loading' : 'failed');
+  const allowed = useContext(TilePicturesAllowed);
   return (
     <View
       style={styles.box}
@@ -45,7 +48,7 @@ export function TilePicture({ uri, name }: Props) {
           </AppText>
         </View>
       )}
-      {uri && picture !== 'failed' && (
+      {allowed && uri && picture !== 'failed' && (
         <Image
           source={uri}
           contentFit="contain"

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { createContext, useEffect, useState } from 'react';
 
 import type { PlayerController } from '../player';
 
-// A stream that takes longer than this to start no longer holds the rest of the screen back.
+// A stream that takes longer than this to start no longer holds the tiles' pictures back.
 const STREAM_START_WAIT_MS = 3_000;
 
 function hasStarted(controller: PlayerController): boolean {
@@ -12,8 +12,7 @@ function hasStarted(controller: PlayerController): boolean {
 
 /**
  * False until the controller's first stream has shown its first picture or failed (or 3 s have
- * passed), then true for good: the toolbar, the list and its pictures wait until then, so that
- * neither their drawing nor the pictures' requests hold back the stream's first requests.
+ * passed), then true for good.
  */
 export function useStreamStarted(controller: PlayerController): boolean {
   const [started, setStarted] = useState(() => hasStarted(controller));
@@ -32,3 +31,10 @@ export function useStreamStarted(controller: PlayerController): boolean {
   }, [controller, started]);
   return started;
 }
+
+/**
+ * Whether the tiles may ask for their pictures: on the channel screen only once its stream has
+ * started, so that the pictures' requests do not hold back the stream's first ones (the tiles
+ * show their initials meanwhile). Elsewhere at once.
+ */
+export const TilePicturesAllowed = createContext(true);

@@ -7,18 +7,35 @@ import type { PlayerController } from './playerController';
 export function ErrorView({ controller, color }: { readonly controller: PlayerController; readonly color: string }) {
   const { generalDefaultError, generalRetry } = controller.translations;
   return (
+    <ErrorPanel
+      message={generalDefaultError}
+      retryLabel={generalRetry}
+      onRetry={() => void controller.retryDataSource()}
+      color={color}
+    />
+  );
+}
+
+/** The error view's look: a warning, what went wrong and a Retry button, over black. */
+export function ErrorPanel({
+  message,
+  retryLabel,
+  onRetry,
+  color,
+}: {
+  readonly message: string;
+  readonly retryLabel: string;
+  readonly onRetry: () => void;
+  readonly color: string;
+}) {
+  return (
     <View style={styles.error} testID="player-error">
       <ControlIcon name="warning" size={42} color={color} />
-      <Text accessibilityLabel={generalDefaultError} style={[styles.text, { color }]}>
-        {generalDefaultError}
+      <Text accessibilityLabel={message} style={[styles.text, { color }]}>
+        {message}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={generalRetry}
-        onPress={() => void controller.retryDataSource()}
-        style={styles.retry}
-      >
-        <Text style={[styles.retryText, { color }]}>{generalRetry}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={retryLabel} onPress={onRetry} style={styles.retry}>
+        <Text style={[styles.retryText, { color }]}>{retryLabel}</Text>
       </Pressable>
     </View>
   );

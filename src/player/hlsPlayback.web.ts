@@ -130,6 +130,9 @@ export class HlsPlayback {
   private readonly playlistWatchdog = new Watchdog(() =>
     this.fail(`The live playlist has not changed for ${NO_PROGRESS_LIMIT_MS / 1000} s`),
   );
+  // Whether hls.js has found the current source's playlist live (it changes) or complete (it
+  // ends, and never changes); null until its first playlist has come.
+  private playlistLive: boolean | null = null;
   // The live edge the stall handler last jumped to, so that it never jumps to it again.
   private lastStallEdge: number | null = null;
   // The element plays the address itself (no hls.js): its own errors are the stream's.
@@ -212,10 +215,11 @@ export class HlsPlayback {
     this.watchPlaylist();
   }
 
-  // The playlist of a live stream played by hls.js is watched while playback is wanted.
+  // A playlist that hls.js reports as live is watched while playback is wanted; a complete one
+  // never changes, and is not.
   private watchPlaylist(): void {
     const request = this.applied;
-    if (this.hls && request?.playing && request.source?.liveStream) this.playlistWatchdog.arm();
+    if (this.hls && request?.playing && request.source?.liveStream && this.playlistLive === true) this.playlistWatchdog.arm();
     else this.playlistWatchdog.disarm();
   }
 
@@ -226,6 +230,7 @@ export class HlsPlayback {
     this.networkRetries = 0;
     this.mediaRecovered = false;
     this.lastStallEdge = null;
+    this.playlistLive = null;
     if (source.videoFormat === 'hls' && mediaSourceAvailable()) {
       try {
         const HlsJs = await loadHls();
@@ -271,7 +276,9 @@ export class HlsPlayback {
         }
       });
       hls.on(HlsJs.Events.LEVEL_LOADED, (_event, data) => {
+        this.playlistLive = data.details.live;
         if (data.details.live && data.details.updated) this.playlistWatchdog.kick();
+        this.watchPlaylist();
       });
       hls.on(HlsJs.Events.ERROR, (_event, data) => this.onHlsError(HlsJs, hls, data));
       hls.attachMedia(this.video);

@@ -42,6 +42,8 @@ export const Shades = {
   /** The player's progress bar: buffered part and track. */
   progressBuffered: 'rgba(255, 255, 255, 0.7)',
   progressBackground: 'rgba(255, 255, 255, 0.6)',
+  /** A tooltip's grey. */
+  tooltip: 'rgba(97, 97, 97, 0.92)',
   /** The shadow of a surface raised by one unit (the solid app bar). */
   elevation1:
     '0px 2px 1px -1px rgba(0, 0, 0, 0.2), 0px 1px 1px 0px rgba(0, 0, 0, 0.14), 0px 1px 3px 0px rgba(0, 0, 0, 0.12)',

@@ -11,8 +11,10 @@ import {
 import { preloadChannelScreen } from '../channel/ChannelScreenRoute';
 import type { TvPackageModel } from '../models/tvPackageModel';
 import { preloadPlayer } from '../player/preloadPlayer';
+import { useReactiveValue } from '../settings/reactiveValue';
 import { useComponentState } from '../shell/componentState';
 import { lazyComponent } from '../shell/lazyComponent';
+import { useTopRoute } from '../shell/navigation';
 import { useFocusWhenIdle } from '../shell/useFocusWhenIdle';
 import { animatedParts, loadAnimatedParts } from '../shell/loadAnimatedParts';
 import { css } from '../theme/color';
@@ -22,24 +24,33 @@ import { TvAppBar } from './TvAppBar';
 import { TvSection } from './TvSection';
 
 // Keeps the first row clear of the app bar while there is no carousel.
-const GAP = <View style={{ height: 100 }} testID="slides-gap" />;
+function SlidesGap() {
+  return <View style={{ height: 100 }} testID="slides-gap" />;
+}
 
 // In the browser the carousel, with the animation and gesture libraries, comes in a chunk of its
-// own, asked for once there are slides and the packages' answer has come, so that it does not
-// hold back the first row; until it is there the gap stays.
-const { Component: TvSlides } = lazyComponent(
+// own, asked for as the app starts (`fetchCarouselCode`), so that it comes beside the first
+// bundle and the catalogue's answers; until it is there the gap stays.
+const carousel = lazyComponent(
   () => loadAnimatedParts().then((parts) => parts.TvSlides),
-  GAP,
+  SlidesGap,
   animatedParts?.TvSlides,
 );
+const TvSlides = carousel.Component;
+export const fetchCarouselCode = carousel.fetch;
+
+const NO_ROWS: readonly TvPackageModel[] = [];
 
 /**
  * The TV main screen: the slides carousel and one row per package in a page that scrolls
  * upright under a clear app bar, which turns solid once the page is scrolled down.
  */
 export function TvMainScreen() {
-  const { packages, slides, packagesLoaded, scrolled, _scrollListener } = useComponentState(() => new TvMainScreenState());
-  // Covered by another screen, the carousel neither advances nor animates.
+  const { packages, slides, scrolled, _scrollListener } = useComponentState(() => new TvMainScreenState());
+  const rows = useRowsBesideCarousel(packages, slides.length > 0);
+  // Covered by another screen, the carousel stops advancing at once; its animations rest once
+  // the app is idle, so that the covering screen's opening waits for no drawing of them.
+  const onTop = useTopRoute() === '/';
   const focused = useFocusWhenIdle('/');
   // Scrolled past the carousel, the page leaves it out of sight: its endless shimmer rests.
   const headerHeight = useRef(0);
@@ -56,18 +67,18 @@ export function TvMainScreen() {
   }, []);
   const header = useMemo(
     () =>
-      slides.length === 0 || !(packagesLoaded || animatedParts) ? (
-        GAP
+      slides.length === 0 ? (
+        <SlidesGap />
       ) : (
         <View onLayout={onHeaderLayout}>
-          <TvSlides slides={slides} autoAdvance={focused} onScreen={slidesOnScreen} />
+          <TvSlides slides={slides} autoAdvance={onTop} animate={focused} onScreen={slidesOnScreen} />
         </View>
       ),
-    [slides, packagesLoaded, focused, slidesOnScreen, onHeaderLayout],
+    [slides, onTop, focused, slidesOnScreen, onHeaderLayout],
   );
   // Once the first row is drawn, the channel screen's and the player's code is fetched ahead
   // of the first tap.
-  const hasRows = packages.length > 0;
+  const hasRows = rows.length > 0;
   useEffect(() => {
     if (!hasRows) return;
     preloadChannelScreen();
@@ -77,7 +88,7 @@ export function TvMainScreen() {
   return (
     <View style={styles.screen}>
       <FlatList
-        data={packages}
+        data={rows}
         keyExtractor={packageKey}
         renderItem={renderSection}
         ListHeaderComponent={header}
@@ -94,6 +105,30 @@ export function TvMainScreen() {
       <TvAppBar scrolled={scrolled} />
     </View>
   );
+}
+
+// The rows wait for the carousel's code no longer than this.
+const ROWS_WAIT_MS = 1_000;
+
+/**
+ * The rows to draw. While the slides are there and the carousel's code is still on its way, the
+ * rows are not drawn yet (for a second at most): the carousel and the rows then appear in one
+ * frame, and no row is pushed down once drawn. Rows once drawn stay.
+ */
+function useRowsBesideCarousel(packages: readonly TvPackageModel[], hasSlides: boolean): readonly TvPackageModel[] {
+  const code = useReactiveValue(carousel.status);
+  const [waitedLongEnough, setWaitedLongEnough] = useState(false);
+  const [drawn, setDrawn] = useState(false);
+  const waiting = hasSlides && code === 'loading' && !waitedLongEnough;
+  const draw = drawn || (packages.length > 0 && !waiting);
+  if (draw && !drawn) setDrawn(true);
+  const holding = packages.length > 0 && !draw;
+  useEffect(() => {
+    if (!holding) return;
+    const timer = setTimeout(() => setWaitedLongEnough(true), ROWS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [holding]);
+  return draw ? packages : NO_ROWS;
 }
 
 // Kept from render to render, so that drawing the screen again draws no row again.

@@ -22,6 +22,8 @@ export interface TvSlidesProps {
   readonly slides: readonly TvSlideModel[];
   /** False while another screen covers this one: the carousel then stays where it is. */
   readonly autoAdvance: boolean;
+  /** False while the pages' animations rest (the screen is covered). */
+  readonly animate?: boolean;
   /** False while the page is scrolled past the carousel: its endless shimmer then rests. */
   readonly onScreen?: boolean;
 }
@@ -30,7 +32,7 @@ export interface TvSlidesProps {
  * The promotional carousel: one full-width page per slide, wrapping round endlessly and
  * moving on by itself every 5 seconds except while a finger rests on it.
  */
-export function TvSlides({ slides, autoAdvance, onScreen = true }: TvSlidesProps) {
+export function TvSlides({ slides, autoAdvance, animate = true, onScreen = true }: TvSlidesProps) {
   const { height: windowHeight } = useWindowDimensions();
   const height = windowHeight / 1.3;
   const [width, setWidth] = useState(0);
@@ -49,6 +51,21 @@ export function TvSlides({ slides, autoAdvance, onScreen = true }: TvSlidesProps
     () => carousel.current?.next(),
   );
   const visits = usePageVisits(pages.length);
+  // Kept while only the auto-advance changes, so that stopping it draws no page again.
+  const { counts, inView, current } = visits;
+  const renderPage = useCallback(
+    ({ item, index }: { item: TvSlideModel; index: number }) => (
+      <TvSlidePage
+        slide={item}
+        width={width}
+        height={height}
+        visit={counts[index] ?? 0}
+        animating={animate && onScreen && inView.includes(index)}
+        current={index === current}
+      />
+    ),
+    [width, height, counts, animate, onScreen, inView, current],
+  );
 
   // A covered screen may be laid out with no width; the carousel keeps its pages and place then.
   const onLayout = (event: LayoutChangeEvent) => {
@@ -79,16 +96,7 @@ export function TvSlides({ slides, autoAdvance, onScreen = true }: TvSlidesProps
           onProgressChange={visits.onProgressChange}
           onConfigurePanGesture={configurePan}
           keyExtractor={pageKey}
-          renderItem={({ item, index }) => (
-            <TvSlidePage
-              slide={item}
-              width={width}
-              height={height}
-              visit={visits.counts[index] ?? 0}
-              animating={autoAdvance && onScreen && visits.inView.includes(index)}
-              current={index === visits.current}
-            />
-          )}
+          renderItem={renderPage}
         />
       ) : null}
     </View>

@@ -17,24 +17,28 @@ export function scrolledAt(offset: number, previous: boolean): boolean {
   return previous;
 }
 
-// The rows read from the start-up's answer for the packages, once it has come; `taken` once a main
-// screen has started, so that only the first screen of the run is drawn from it.
+// The rows and slides read from the start-up's answers, once they have come; `taken` once a main
+// screen has started, so that only the first screen of the run is drawn from them.
 let startRows: readonly TvPackageModel[] | null = null;
-let startRowsTaken = false;
+let startSlides: readonly TvSlideModel[] | null = null;
+let startTaken = false;
 
 /**
  * Asks for the packages and the slides as the app starts, before the main screen is drawn:
  * the screen's own requests then find the answers in flight or kept, and a screen drawn after
- * the packages' answer has come is drawn with its rows at once.
+ * an answer has come is drawn with it at once.
  */
 export function prefetchMainScreen(): void {
   startRows = null;
-  startRowsTaken = false;
+  startSlides = null;
+  startTaken = false;
+  // A failed answer leaves the screen to ask for itself.
   void new Ws().getTvPackages().then((body) => {
-    // A failed answer leaves the screen to ask for itself.
-    if (body !== null && !startRowsTaken) startRows = readList(body, TvPackageModel.fromJson);
+    if (body !== null && !startTaken) startRows = readList(body, TvPackageModel.fromJson);
   });
-  void new Ws().getTvSlides();
+  void new Ws().getTvSlides().then((body) => {
+    if (body !== null && !startTaken) startSlides = readList(body, TvSlideModel.fromJson);
+  });
 }
 
 /**
@@ -42,21 +46,23 @@ export function prefetchMainScreen(): void {
  * loads the packages and the slides, both at once and once only. The requests are cancelled
  * when the screen goes, so that they hold no connections for nobody, and an answer that
  * arrives after that is dropped unread; a request cancelled so is sent again if the screen
- * comes back. The first screen of the run, made once the start-up's answer for the packages
- * has come, starts with its rows: that answer stands for its own request.
+ * comes back. The first screen of the run, made once the start-up's answers have come, starts
+ * with their rows and slides: each answer stands for the screen's own request.
  */
 export class TvMainScreenState extends ComponentState {
-  packages: readonly TvPackageModel[] = startRowsTaken ? [] : (startRows ?? []);
-  slides: readonly TvSlideModel[] = [];
-  /** The packages' answer has come (or failed): what waits for the first row need wait no longer. */
-  packagesLoaded = !startRowsTaken && startRows !== null;
+  packages: readonly TvPackageModel[] = startTaken ? [] : (startRows ?? []);
+  slides: readonly TvSlideModel[] = startTaken ? [] : (startSlides ?? []);
+  /** The packages came with the start-up's answer: the screen does not ask for them. */
+  packagesLoaded = !startTaken && startRows !== null;
+  /** The slides came with the start-up's answer. */
+  slidesLoaded = !startTaken && startSlides !== null;
   scrolled = false;
 
   protected initState(): void {
-    startRowsTaken = true;
+    startTaken = true;
     void setPreferredOrientations(['portraitDown', 'portraitUp']);
     if (!this.packagesLoaded) void this.getPackages();
-    void this.getSlides();
+    if (!this.slidesLoaded) void this.getSlides();
   }
 
   /** Appends the packages received to the rows. */
@@ -65,7 +71,6 @@ export class TvMainScreenState extends ComponentState {
     const body = await new Ws().getTvPackages(mounting);
     if (mounting.aborted) return this.redoWhenAttached(() => void this.getPackages());
     this.packages = [...this.packages, ...readList(body, TvPackageModel.fromJson)];
-    this.packagesLoaded = true;
     this.setState();
   }
 

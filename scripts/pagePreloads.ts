@@ -1,0 +1,61 @@
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+/** Where the export puts the text font's faces: the shell waits for each of them. */
+const TEXT_FONT_DIR = join('assets', 'node_modules', '@expo-google-fonts');
+
+function fontFiles(dir: string): string[] {
+  let entries;
+  try {
+    entries = readdirSync(dir, { withFileTypes: true });
+  } catch {
+    return [];
+  }
+  return entries.flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return fontFiles(path);
+    return /\.(ttf|otf|woff2?)$/i.test(entry.name) ? [path] : [];
+  });
+}
+
+function addToHead(outDir: string, links: readonly string[]): void {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
+  writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
+}
+
+/**
+ * Has the exported page ask for the text font's faces with the script: the shell waits for them, and
+ * otherwise they are only asked for once the script has run. Fonts are fetched in CORS mode, so the
+ * preload says `crossorigin` to be the request the font face makes.
+ */
+export function addFontPreloads(outDir: string): void {
+  const hrefs = fontFiles(join(outDir, TEXT_FONT_DIR))
+    .map((file) => '/' + relative(outDir, file).split(sep).join('/'))
+    .sort();
+  addToHead(
+    outDir,
+    hrefs.map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/${href.split('.').pop()}" crossorigin>`),
+  );
+}
+
+/** Where the export puts the scripts, the first bundle's and the chunks fetched on demand. */
+const SCRIPTS_DIR = join('_expo', 'static', 'js', 'web');
+
+/**
+ * Has the page ask, with the first bundle, for the chunks whose names begin with one of `names`
+ * (the carousel's): the app asks for them as it starts and finds them fetched or on their way.
+ * They come after what the page needs first. A chunk is a plain same-origin script, so the
+ * preload is the request its script element makes.
+ */
+export function addChunkPreloads(outDir: string, names: readonly string[]): void {
+  const files = readdirSync(join(outDir, SCRIPTS_DIR)).filter(
+    (file) => file.endsWith('.js') && names.some((name) => file.startsWith(`${name}-`)),
+  );
+  if (files.length !== names.length) throw new Error(`chunks ${names.join(', ')} not found once each in ${SCRIPTS_DIR}`);
+  addToHead(
+    outDir,
+    files.sort().map((file) => `<link rel="preload" href="/${SCRIPTS_DIR.split(sep).join('/')}/${file}" as="script" fetchpriority="low">`),
+  );
+}

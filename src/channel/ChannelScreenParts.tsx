@@ -1,0 +1,52 @@
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CastBtn } from '../cast/CastBtn';
+import { Ionicons } from '../icons';
+import { closeTopRoute } from '../shell/navigation';
+import { AppText } from '../theme/AppText';
+import { css } from '../theme/color';
+import { DarkTheme } from '../theme/darkTheme';
+import { Palette } from '../theme/palette';
+
+// The parts of the channel screen that are drawn before its own code has come, too.
+
+/** The channel screen's app bar: back, the channel's name and the cast button. */
+export function ChannelAppBar({ title }: { readonly title: string | null }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.appBar, { paddingTop: insets.top }]} testID="channel-app-bar">
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={closeTopRoute} style={styles.back}>
+        <Ionicons name="arrow-back" size={24} color={css(Palette.white)} />
+      </Pressable>
+      <AppText accessibilityRole="header" numberOfLines={1} style={styles.title} testID="channel-title">
+        {title ?? ''}
+      </AppText>
+      <CastBtn size={40} />
+    </View>
+  );
+}
+
+/** The list's progress indicator, while a channel request is in flight. */
+export function ChannelListLoading() {
+  return (
+    <View style={styles.progress}>
+      <ActivityIndicator color={css(DarkTheme.primaryColor)} size="large" testID="channels-loading" />
+    </View>
+  );
+}
+
+const BLACK = css(DarkTheme.backgroundColor);
+
+/** The black frame, 5 wide, round the player's 16:9 box. */
+export const PLAYER_FRAME = StyleSheet.create({
+  frame: { backgroundColor: BLACK, padding: 5 },
+  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: BLACK },
+});
+
+const styles = StyleSheet.create({
+  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: BLACK, minHeight: 56 },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: css(DarkTheme.primaryColor), fontWeight: '700', fontSize: 20 },
+  progress: { flex: 1, alignItems: 'center', paddingTop: 24 },
+});
