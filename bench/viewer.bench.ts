@@ -97,6 +97,9 @@ interface AppRun {
   readonly switch: Playback;
   readonly reopenCatalogueRequests: number;
   readonly reopenRows: string;
+  /** How far the first row moved after it was drawn, px: on the first opening and on the reopening. */
+  readonly rowShiftCold: number;
+  readonly rowShiftWarm: number;
 }
 
 interface BareRun {
@@ -197,6 +200,13 @@ async function atRest(page: Page, server: DemoServer): Promise<void> {
   await quietPages.get(page)?.(300);
 }
 
+/** How far the first row has moved since it was drawn, once the probe has watched it for its 3 s. */
+async function rowShiftOf(page: Page): Promise<number> {
+  const { firstRow } = await readProbe(page);
+  await page.waitForFunction((drawnAt) => performance.now() > drawnAt + 3_100, firstRow ?? 0, { timeout: FRAME_TIMEOUT_MS });
+  return (await readProbe(page)).firstRowShift ?? Number.NaN;
+}
+
 async function tap(target: ReturnType<Page['getByRole']>): Promise<void> {
   await target.click({ delay: TAP_HOLD_MS });
 }
@@ -216,6 +226,7 @@ async function appRun(app: AppHarness, condition: Condition): Promise<AppRun> {
     const card = channelCard(page, START_CHANNEL.name).first();
     await card.waitFor();
     await atRest(page, server);
+    const rowShiftCold = await rowShiftOf(page);
     const rows = await page.getByTestId('tv-section').count();
     await tap(card);
     const started = await waitForProbe(page, 'firstFrame');
@@ -240,6 +251,7 @@ async function appRun(app: AppHarness, condition: Condition): Promise<AppRun> {
     await again.getByTestId('tv-section').nth(rows - 1).waitFor({ timeout: 10_000 }).catch(() => undefined);
     await networkQuiet(server);
     const reopenRows = await again.getByTestId('tv-section').count();
+    const rowShiftWarm = await rowShiftOf(again);
     const catalogue = server.control.requests().filter((r) => r.time >= reopenedAt && r.path.startsWith(CATALOGUE_PREFIX));
     return {
       firstRow: firstRow!,
@@ -248,6 +260,8 @@ async function appRun(app: AppHarness, condition: Condition): Promise<AppRun> {
       switch: switchRun,
       reopenCatalogueRequests: catalogue.length,
       reopenRows: `${reopenRows} of ${rows}`,
+      rowShiftCold,
+      rowShiftWarm,
     };
   } finally {
     await context.close();
@@ -398,6 +412,8 @@ function tableRows(results: ReadonlyMap<Condition, Results>, costs: { apps: Cost
       goal: goalOf(GOALS.row, c),
       limit: c.throttle ? ROW_LIMIT_THROTTLED_MS : undefined,
     })),
+    ...each((c, r) => ({ name: 'layout shift of the first row, cold', condition: c.name, app: r.apps.map((a) => a.rowShiftCold), unit: 'px' as const })),
+    ...each((c, r) => ({ name: 'layout shift of the first row, warm', condition: c.name, app: r.apps.map((a) => a.rowShiftWarm), unit: 'px' as const, limit: 0 })),
     { name: 'first JS bundle, gzip', condition: '–', app: [bundles.app], bare: [bundles.blank], baseline: blankText, unit: 'KiB', limit: bundles.blank + BUNDLE_ALLOWANCE_KIB },
     ...each((c, r) => ({
       name: 'bytes before the first row',

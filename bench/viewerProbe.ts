@@ -20,6 +20,8 @@ export interface Probe {
   lastTap?: number;
   /** The first package row in the document, at the next animation frame. */
   firstRow?: number;
+  /** How far the first package row has moved (px, up or down) since it was first drawn, over `ROW_WATCH_MS`. */
+  firstRowShift?: number;
   /** The first text in the page's root element (the blank Expo page's only one), at the next animation frame. */
   firstText?: number;
   /** The first frame of the first player video element. */
@@ -63,12 +65,23 @@ export function installProbe(): void {
     if (probe.errorView === undefined && document.querySelector('[data-testid="player-error"]')) {
       probe.errorView = performance.now();
     }
-    if (!rowSeen && document.querySelector('[data-testid="tv-section"]')) {
+    const row = document.querySelector('[data-testid="tv-section"]');
+    if (!rowSeen && row) {
       rowSeen = true;
       requestAnimationFrame(() => {
         probe.firstRow = performance.now();
         window.viewerProbeNoted?.('firstRow');
       });
+      // The first row's place at every frame for 3 s after it was drawn.
+      const top = row.getBoundingClientRect().top;
+      const until = performance.now() + 3_000;
+      probe.firstRowShift = 0;
+      const follow = () => {
+        const now = document.querySelector('[data-testid="tv-section"]')?.getBoundingClientRect().top ?? top;
+        probe.firstRowShift = Math.max(probe.firstRowShift ?? 0, Math.abs(now - top));
+        if (performance.now() < until) requestAnimationFrame(follow);
+      };
+      requestAnimationFrame(follow);
     }
     if (!textSeen && (document.getElementById('root')?.textContent ?? '').trim() !== '') {
       textSeen = true;
