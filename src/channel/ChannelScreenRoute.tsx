@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { lazyComponent } from '../shell/lazyComponent';
-import { animatedParts, loadAnimatedParts } from '../shell/loadAnimatedParts';
+import { animatedParts, loadAnimatedParts } from './loadAnimatedParts';
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#000000' } });
 

@@ -9,12 +9,12 @@ import {
 } from 'react-native';
 
 import { preloadChannelScreen } from '../channel/ChannelScreenRoute';
+import { animatedParts, loadAnimatedParts } from '../channel/loadAnimatedParts';
 import type { TvPackageModel } from '../models/tvPackageModel';
 import { preloadPlayer } from '../player/preloadPlayer';
 import { useComponentState } from '../shell/componentState';
 import { lazyComponent } from '../shell/lazyComponent';
 import { useFocusWhenIdle } from '../shell/useFocusWhenIdle';
-import { animatedParts, loadAnimatedParts } from '../shell/loadAnimatedParts';
 import { css } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
 import { TvMainScreenState } from './tvMainScreenState';
