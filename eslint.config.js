@@ -25,6 +25,30 @@ const appPattern = {
   message: 'src/app sits on top and is imported by nothing below it; move what is shared into src/shell.',
 };
 
+// Text is drawn by the app's text component (src/theme/AppText.tsx), which gives it the app's font.
+// The player draws its texts in the style its configuration gives, as a player package does; tests
+// draw probes. This is the TypeScript flavour of the rule, so that its options stay apart from the
+// layer rule's below.
+const textOutsideAppText = {
+  files: ['src/**/*.ts', 'src/**/*.tsx'],
+  ignores: ['src/theme/AppText.tsx', 'src/player/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        paths: [
+          {
+            name: 'react-native',
+            importNames: ['Text'],
+            allowTypeImports: true,
+            message: "Draw text with AppText (src/theme/AppText.tsx), which gives it the app's font.",
+          },
+        ],
+      },
+    ],
+  },
+};
+
 function restrictedImports(files, ignores, patterns) {
   return { files, ignores, rules: { 'no-restricted-imports': ['error', { patterns }] } };
 }
@@ -63,4 +87,5 @@ module.exports = defineConfig([
   // Layers. In a flat config a later block that sets a rule replaces the earlier options for the same
   // files, so each group of files gets one no-restricted-imports entry with every pattern that holds there.
   ...restrictedImportBlocks(),
+  textOutsideAppText,
 ]);

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { Ws } from '../backend/ws';
 import { tr } from '../i18n/lookup';
-import { isJsonObject, type JsonObject, type JsonValue } from '../models/jsonFields';
+import { isJsonObject, type JsonObject, type JsonValue } from '../jsonValue';
 import { initBoxStore, openBox } from '../platform/boxes';
 import { documentsDirectory } from '../platform/directories';
 import { getDeviceState } from '../platform/pushClient';

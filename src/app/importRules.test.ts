@@ -4,16 +4,20 @@
 import { ESLint } from 'eslint';
 import path from 'node:path';
 
-// The lint rules carry the layers: app/ sits on top and nothing below it imports it.
+// The lint rules carry the layers (app/ sits on top and nothing below it imports it) and keep
+// text in the app's text component.
 // The configuration is handed over as loaded, since ESLint's own loader needs native ES modules.
 const root = path.resolve(__dirname, '../..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: require(path.join(root, 'eslint.config.js')) });
 
-async function restrictedImports(filePath: string, source: string): Promise<string[]> {
+async function messagesOf(ruleId: string, filePath: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath });
-  return result.messages.filter((message) => message.ruleId === 'no-restricted-imports').map((message) => message.message);
+  return result.messages.filter((message) => message.ruleId === ruleId).map((message) => message.message);
 }
+
+const restrictedImports = (filePath: string, source: string) => messagesOf('no-restricted-imports', filePath, source);
+const textImports = (filePath: string, source: string) => messagesOf('@typescript-eslint/no-restricted-imports', filePath, source);
 
 describe('the import rules', () => {
   it.each([
@@ -31,5 +35,26 @@ describe('the import rules', () => {
     ['a folder whose name only ends in "app"', 'src/tv/probe.ts', "import { x } from '../webapp/x';"],
   ])('pass %s', async (_case, filePath, source) => {
     expect(await restrictedImports(filePath, source)).toEqual([]);
+  });
+});
+
+describe('the text rule', () => {
+  it.each([
+    ['a screen', 'src/tv/Probe.tsx', "import { Text, View } from 'react-native';"],
+    ['the shell', 'src/shell/Probe.tsx', "import { Text as Label } from 'react-native';"],
+    ['a re-export', 'src/theme/probe.ts', "export { Text } from 'react-native';"],
+    ['the cast buttons', 'src/cast/chromeCast/Probe.tsx', "import { Platform, Text } from 'react-native';"],
+  ])('fails %s drawing text with react-native Text', async (_case, filePath, source) => {
+    expect(await textImports(filePath, source)).toEqual([expect.stringContaining('Draw text with AppText')]);
+  });
+
+  it.each([
+    ['the text component', 'src/theme/AppText.tsx', "import { Text } from 'react-native';"],
+    ['the player', 'src/player/zenvara/Probe.tsx', "import { Text } from 'react-native';"],
+    ['a test', 'src/tv/Probe.test.tsx', "import { Text } from 'react-native';"],
+    ['a type', 'src/tv/Probe.tsx', "import { type TextProps, TextInput } from 'react-native';"],
+    ['a type-only import of Text', 'src/tv/probe.ts', "import type { Text } from 'react-native';"],
+  ])('passes %s', async (_case, filePath, source) => {
+    expect(await textImports(filePath, source)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../models/jsonFields';
+import type { JsonValue } from '../jsonValue';
 import { openBox } from '../platform/boxes';
 import { documentsDirectory } from '../platform/directories';
 import { resetRegistry } from '../settings/registry';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { resetLocale } from '../i18n/lookup';
-import type { JsonValue } from '../models/jsonFields';
+import type { JsonValue } from '../jsonValue';
 import { openBox } from '../platform/boxes';
 import { captureDebugLog } from '../platform/debugLog';
 import { documentsDirectory } from '../platform/directories';

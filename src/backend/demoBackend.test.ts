@@ -3,7 +3,7 @@ import { request } from 'node:http';
 
 import { startServer, type DemoServer } from '../../server/server';
 import { channelFromJsonText } from '../models/channelFromJsonText';
-import { isJsonObject } from '../models/jsonFields';
+import { isJsonObject } from '../jsonValue';
 import { readList } from '../models/readList';
 import { TvChannelModel } from '../models/tvChannelModel';
 import { TvPackageModel } from '../models/tvPackageModel';

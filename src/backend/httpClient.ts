@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../models/jsonFields';
+import type { JsonObject, JsonValue } from '../jsonValue';
 
 import { browserHttpCache } from '../platform/browserHttpCache';
 import { decodeResponseBody, type DecodedBody } from './responseBody';

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../models/jsonFields';
+import type { JsonValue } from '../jsonValue';
 
 export interface DecodedBody {
   readonly body: JsonValue;

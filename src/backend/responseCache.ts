@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue } from '../models/jsonFields';
+import { isJsonObject, type JsonValue } from '../jsonValue';
 import { openBox, type Box } from '../platform/boxes';
 
 /** The name of the box that holds the response cache, in the temporary directory. */

@@ -1,5 +1,5 @@
 import { backendUrl } from '../config';
-import type { JsonValue } from '../models/jsonFields';
+import type { JsonValue } from '../jsonValue';
 import { Box, openBox } from '../platform/boxes';
 import { captureDebugLog } from '../platform/debugLog';
 import { temporaryDirectory } from '../platform/directories';

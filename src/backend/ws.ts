@@ -1,5 +1,5 @@
 import { backendUrl, updateCheckUrl, versionCode } from '../config';
-import type { JsonObject, JsonValue } from '../models/jsonFields';
+import type { JsonObject, JsonValue } from '../jsonValue';
 import { debugLog } from '../platform/debugLog';
 import { temporaryDirectory } from '../platform/directories';
 

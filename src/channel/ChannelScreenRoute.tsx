@@ -4,12 +4,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ErrorPanel } from '../player/ErrorView';
 import { defaultPlayerTranslations } from '../player/playerTranslations';
 import { lazyComponent, type FallbackProps } from '../shell/lazyComponent';
-import { animatedParts, loadAnimatedParts } from '../shell/loadAnimatedParts';
 import type { RootStackParamList } from '../shell/navigation';
 import { css } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
 import { Palette } from '../theme/palette';
 import { ChannelAppBar, ChannelListLoading, PLAYER_FRAME } from './ChannelScreenParts';
+import { animatedParts, loadAnimatedParts } from './loadAnimatedParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/ChannelScreen'>;
 

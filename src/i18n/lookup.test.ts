@@ -1,7 +1,7 @@
 import { ar } from './ar';
 import { en } from './en';
 import { Locales } from './locales';
-import { installLocale, resetLocale, tr } from './lookup';
+import { appText, installLocale, resetLocale, tr } from './lookup';
 
 afterEach(resetLocale);
 
@@ -44,6 +44,30 @@ describe('text lookup', () => {
   it('shows an unknown key as the key', () => {
     installLocale('en');
     expect(tr('no_such_key' as never)).toBe('no_such_key');
+  });
+});
+
+describe("the app's own texts", () => {
+  it('read English before a language is installed', () => {
+    expect(appText('try_again')).toBe('Try again');
+  });
+
+  // The same rule as the translation tables: the language's own table, else English.
+  it.each([
+    ['ar', 'حاول مرة أخرى'],
+    ['en', 'Try again'],
+    ['fr', 'Try again'],
+    ['ar_EG', 'Try again'],
+    ['cimode', 'Try again'],
+    ['__proto__', 'Try again'],
+  ])('in %j, "try_again" reads %j', (lang, text) => {
+    installLocale(lang);
+    expect(appText('try_again')).toBe(text);
+  });
+
+  it('leave the translation tables as they are', () => {
+    installLocale('ar');
+    expect([tr('try_again' as never), tr('search')]).toEqual(['try_again', 'بحث']);
   });
 });
 

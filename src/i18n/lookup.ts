@@ -1,6 +1,7 @@
 import { createInstance, type i18n } from 'i18next';
 
 import { setDocumentLanguage } from '../platform/documentLanguage';
+import { appTexts, type AppTextKey } from './appTexts';
 import type { TranslationKey } from './en';
 import { Locales } from './locales';
 
@@ -14,7 +15,9 @@ export function installLocale(languageCode: string): void {
   if (installed) return;
   const instance = createInstance();
   const tables = Locales.keys;
-  const resources = Object.fromEntries(Object.entries(tables).map(([code, table]) => [code, { translation: table }]));
+  const resources = Object.fromEntries(
+    Object.entries(tables).map(([code, table]) => [code, { translation: table, app: appTexts[code as keyof typeof tables] }]),
+  );
   // A language without a table reads the English one. The table is chosen here rather than by i18next,
   // which gives some language names a meaning of its own ("cimode" shows every text as its key).
   const tableLanguage = Object.prototype.hasOwnProperty.call(tables, languageCode) ? languageCode : 'en';
@@ -24,6 +27,7 @@ export function installLocale(languageCode: string): void {
     // A table is found by the language code alone: "ar_EG" is not Arabic's table.
     load: 'currentOnly',
     resources,
+    ns: ['translation', 'app'],
     initAsync: false,
     keySeparator: false,
     nsSeparator: false,
@@ -37,6 +41,14 @@ export function installLocale(languageCode: string): void {
 /** The visible text of a translation key; the key itself before a language is installed. */
 export function tr(key: TranslationKey): string {
   return installed ? installed.t(key) : key;
+}
+
+/**
+ * The visible text of one of the app's own texts, by the same rule as `tr`; before a language is
+ * installed (a failure while the app starts) the English text.
+ */
+export function appText(key: AppTextKey): string {
+  return installed ? installed.t(key, { ns: 'app' }) : appTexts.en[key];
 }
 
 /** Forgets the installed language; only tests start a new run in the same process. */

@@ -1,4 +1,4 @@
-import { isJsonObject } from './jsonFields';
+import { isJsonObject } from '../jsonValue';
 import { TvChannelModel } from './tvChannelModel';
 
 /**

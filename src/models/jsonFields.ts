@@ -1,14 +1,8 @@
+import { isJsonObject, type JsonObject } from '../jsonValue';
 import { FormatError } from './formatError';
-
-export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
-export type JsonObject = { [key: string]: JsonValue };
 
 // A JSON integer is read into a 64-bit signed integer; a larger literal is not one.
 const INT64_LIMIT = 2 ** 63;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The value itself as an object, or a FormatError with an empty key. */
 export function asJsonObject(value: unknown): JsonObject {

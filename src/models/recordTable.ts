@@ -1,12 +1,5 @@
-import {
-  asJsonObject,
-  readInteger,
-  readRecord,
-  readRecordList,
-  readString,
-  type JsonObject,
-  type JsonValue,
-} from './jsonFields';
+import type { JsonObject, JsonValue } from '../jsonValue';
+import { asJsonObject, readInteger, readRecord, readRecordList, readString } from './jsonFields';
 
 /** How one field of a record is read from its JSON key and written back to it. */
 export interface Field<T> {

@@ -1,5 +1,5 @@
 import { FormatError } from './formatError';
-import type { JsonObject } from './jsonFields';
+import type { JsonObject } from '../jsonValue';
 import { TvChannelModel } from './tvChannelModel';
 import { TvPackageModel } from './tvPackageModel';
 import { TvProgramModel } from './tvProgramModel';

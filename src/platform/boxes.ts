@@ -1,6 +1,6 @@
 import type { MMKV } from 'react-native-mmkv';
 
-import type { JsonValue } from '../models/jsonFields';
+import type { JsonValue } from '../jsonValue';
 
 import { createBoxStorage } from './mmkvBackend';
 

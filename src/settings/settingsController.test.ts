@@ -1,4 +1,4 @@
-import type { JsonValue } from '../models/jsonFields';
+import type { JsonValue } from '../jsonValue';
 import { openBox } from '../platform/boxes';
 import { SettingsController } from './settingsController';
 

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../models/jsonFields';
+import type { JsonValue } from '../jsonValue';
 import { openBox, initBoxStore, type Box } from '../platform/boxes';
 import { documentsDirectory } from '../platform/directories';
 import { ReactiveValue } from './reactiveValue';

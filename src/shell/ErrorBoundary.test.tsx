@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { installLocale, resetLocale } from '../i18n/lookup';
 import { captureDebugLog } from '../platform/debugLog';
 import { ErrorBoundary } from './ErrorBoundary';
 
@@ -36,5 +37,20 @@ describe('ErrorBoundary', () => {
     expect(log).toEqual([]);
     consoleError.mockRestore();
     restoreLog();
+  });
+
+  it('speaks the installed language', () => {
+    installLocale('ar');
+    failing = true;
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <ErrorBoundary>
+        <Flaky />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByText('حدث خطأ ما')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'حاول مرة أخرى' })).toBeOnTheScreen();
+    consoleError.mockRestore();
+    resetLocale();
   });
 });

@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { appText } from '../i18n/lookup';
 import { AppText } from '../theme/AppText';
 import { css } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
@@ -29,11 +30,12 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
+    const tryAgain = appText('try_again');
     return (
       <View style={styles.view} testID="error-boundary">
-        <AppText style={styles.text}>Something went wrong</AppText>
-        <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={this.tryAgain} style={styles.button}>
-          <AppText style={styles.label}>Try again</AppText>
+        <AppText style={styles.text}>{appText('something_went_wrong')}</AppText>
+        <Pressable accessibilityRole="button" accessibilityLabel={tryAgain} onPress={this.tryAgain} style={styles.button}>
+          <AppText style={styles.label}>{tryAgain}</AppText>
         </Pressable>
       </View>
     );

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { preloadChannelScreen } from '../channel/ChannelScreenRoute';
+import { animatedParts, loadAnimatedParts } from '../channel/loadAnimatedParts';
 import type { TvPackageModel } from '../models/tvPackageModel';
 import { preloadPlayer } from '../player/preloadPlayer';
 import { useReactiveValue } from '../settings/reactiveValue';
@@ -16,7 +17,6 @@ import { useComponentState } from '../shell/componentState';
 import { lazyComponent } from '../shell/lazyComponent';
 import { useTopRoute } from '../shell/navigation';
 import { useFocusWhenIdle } from '../shell/useFocusWhenIdle';
-import { animatedParts, loadAnimatedParts } from '../shell/loadAnimatedParts';
 import { css } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
 import { TvMainScreenState } from './tvMainScreenState';

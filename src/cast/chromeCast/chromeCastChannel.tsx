@@ -1,4 +1,4 @@
-import { Platform, Text } from 'react-native';
+import { Platform } from 'react-native';
 
 import { BroadcastStreamController, where, type EventStream } from '../broadcastStream';
 import { ChannelRegistry } from '../channelRegistry';
@@ -6,6 +6,7 @@ import { isCodecMap, mapEntry, type CodecMap, type CodecValue } from '../methodC
 import { MissingPluginException } from '../methodChannel/errors';
 import type { MethodCall } from '../methodChannel/methodChannel';
 import { PlatformView } from '../methodChannel/PlatformView';
+import { AppText } from '../../theme/AppText';
 import {
   ChromeCastEvent,
   RequestDidCompleteEvent,
@@ -40,7 +41,7 @@ export class ChromeCastChannel implements ChromeCastPlatform {
         <PlatformView viewType="ChromeCastButton" creationParams={creationParams} onPlatformViewCreated={onPlatformViewCreated} />
       );
     }
-    return <Text>{`${Platform.OS} is not supported by ChromeCast plugin`}</Text>;
+    return <AppText>{`${Platform.OS} is not supported by ChromeCast plugin`}</AppText>;
   }
 
   onSessionStarted(id: number): EventStream<SessionStartedEvent> {
