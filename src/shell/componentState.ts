@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 
+import { ScreenRequest, type RequestOwner } from './screenRequest';
+
 const nothing = () => undefined;
 
 /**
@@ -9,9 +11,9 @@ const nothing = () => undefined;
  *
  * - `initState` runs once per state object, on its first attach: it starts the component's
  *   work (requests, player set-up, background jobs).
- * - `didDetach` gives up what a mounting holds (wake lock, listeners, requests in flight);
- *   `didReattach` takes it back. React mounts, unmounts and mounts again in development, so
- *   both may run more than once.
+ * - `didDetach` gives up what a mounting holds (wake lock, listeners); `didReattach` takes it
+ *   back. React mounts, unmounts and mounts again in development, so both may run more than
+ *   once. Requests made through `screenRequest` look after themselves.
  * - `setState` asks the attached component to draw again; while detached it does nothing,
  *   and attaching again draws what changed meanwhile.
  */
@@ -21,7 +23,15 @@ export class ComponentState {
   private started = false;
   private rebuild: () => void = nothing;
   private mounting = new AbortController();
-  private cancelled: (() => void)[] = [];
+  /** Requests that wait for a component to be attached again. */
+  private untilAttached: (() => void)[] = [];
+  private readonly requestOwner: RequestOwner = {
+    mounting: () => (this.mounted ? this.mounting.signal : null),
+    redoWhenAttached: (again) => {
+      if (this.mounted) again();
+      else this.untilAttached.push(again);
+    },
+  };
 
   /** Starts the component's work; runs once, on the first attach. */
   protected initState(): void {}
@@ -32,18 +42,12 @@ export class ComponentState {
   /** Takes back what `didDetach` gave up. */
   protected didReattach(): void {}
 
-  /** Aborted when the present mounting ends: for work that only an attached component can use. */
-  protected get mountingSignal(): AbortSignal {
-    return this.mounting.signal;
-  }
-
   /**
-   * For work that `mountingSignal` cancelled: runs `again` at once when a component is
-   * attached again already, else on the next attach.
+   * Requests this state's component owns: cancelled when it goes, asked again when it comes
+   * back, superseded by a newer one with `supersede` (see `ScreenRequest`).
    */
-  protected redoWhenAttached(again: () => void): void {
-    if (this.mounted) again();
-    else this.cancelled.push(again);
+  protected screenRequest(options?: { readonly supersede?: boolean }): ScreenRequest {
+    return new ScreenRequest(this.requestOwner, options);
   }
 
   /** Asks the component to draw again. */
@@ -58,11 +62,11 @@ export class ComponentState {
     const mounting = this.mounting;
     this.rebuild = rebuild;
     this.mounted = true;
+    if (wasDetached) for (const again of this.untilAttached.splice(0)) again();
     if (!this.started) {
       this.started = true;
       this.initState();
     } else if (wasDetached) {
-      for (const again of this.cancelled.splice(0)) again();
       this.didReattach();
       rebuild();
     }
