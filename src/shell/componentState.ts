@@ -16,8 +16,10 @@ const nothing = () => undefined;
  *   once. Requests made through `screenRequest` look after themselves.
  * - `setState` asks the attached component to draw again; while detached it does nothing,
  *   and attaching again draws what changed meanwhile.
+ * - `didUpdateProps` hears the component's props after each of its renders, where the
+ *   component hands them to `useComponentState`.
  */
-export class ComponentState {
+export class ComponentState<Props = never> {
   /** Whether a component is attached: between `attach` and its detach. */
   mounted = false;
   private started = false;
@@ -41,6 +43,9 @@ export class ComponentState {
 
   /** Takes back what `didDetach` gave up. */
   protected didReattach(): void {}
+
+  /** The component's props, after each of its renders (before the first attach, too). */
+  didUpdateProps(_props: Props): void {}
 
   /**
    * Requests this state's component owns: cancelled when it goes, asked again when it comes
@@ -83,14 +88,18 @@ export class ComponentState {
 /**
  * Creates the component's state object once and attaches to it once the component is on
  * screen; with `beforeFirstPaint`, before the first paint, so that what `initState` sets (a
- * progress indicator) is what the screen opens with and its work starts a frame earlier.
+ * progress indicator) is what the screen opens with and its work starts a frame earlier. With
+ * `props`, hands them to `didUpdateProps` after every render.
  */
-export function useComponentState<State extends ComponentState>(
+export function useComponentState<State extends ComponentState<Props>, Props = never>(
   create: () => State,
-  { beforeFirstPaint = false }: { readonly beforeFirstPaint?: boolean } = {},
+  { beforeFirstPaint = false, props }: { readonly beforeFirstPaint?: boolean; readonly props?: Props } = {},
 ): State {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(create);
+  useLayoutEffect(() => {
+    if (props !== undefined) state.didUpdateProps(props);
+  });
   useLayoutEffect(() => (beforeFirstPaint ? state.attach(rebuild) : undefined), [state, beforeFirstPaint]);
   useEffect(() => (beforeFirstPaint ? undefined : state.attach(rebuild)), [state, beforeFirstPaint]);
   return state;
