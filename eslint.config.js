@@ -49,6 +49,18 @@ const textOutsideAppText = {
   },
 };
 
+// State is held one of two ways: a component's own in a ComponentState, a value shared beyond one
+// component in a ReactiveValue. Their hooks are the only readers of an external store.
+const stateHookModules = ['src/settings/reactiveValue.ts', 'src/shell/componentState.ts'];
+const externalStoreMessage =
+  'useSyncExternalStore is used only by useReactiveValue and useComponentState: hold a shared value in a ReactiveValue (src/settings/reactiveValue.ts), a component\'s own state in a ComponentState (src/shell/componentState.ts).';
+const externalStoreReads = [
+  "ImportSpecifier[imported.name='useSyncExternalStore']",
+  "MemberExpression[property.name='useSyncExternalStore']",
+  "ObjectPattern > Property[key.name='useSyncExternalStore']",
+  "ImportDeclaration[source.value=/^use-sync-external-store/]",
+].map((selector) => ({ selector, message: externalStoreMessage }));
+
 function restrictedImports(files, ignores, patterns) {
   return { files, ignores, rules: { 'no-restricted-imports': ['error', { patterns }] } };
 }
@@ -83,6 +95,12 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
       '@typescript-eslint/no-empty-object-type': ['warn', { allowInterfaces: 'with-single-extends' }],
     },
+  },
+  {
+    // Tests may fake a library's own hooks as the library makes them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...stateHookModules, 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...externalStoreReads] },
   },
   // Layers. In a flat config a later block that sets a rule replaces the earlier options for the same
   // files, so each group of files gets one no-restricted-imports entry with every pattern that holds there.

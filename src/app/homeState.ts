@@ -34,6 +34,9 @@ function textForm(value: JsonValue | undefined): string {
  * notifications and the update check, whose offer is shown in a dialog.
  */
 export class _HomeState extends ComponentState {
+  // The checks of one start run side by side: each shows its own offer.
+  private readonly updateChecks = this.screenRequest();
+
   /** Starts the start steps without waiting for them: once per run, however often the home is attached. */
   protected initState(): void {
     this.initServices().catch(() => undefined);
@@ -67,14 +70,15 @@ export class _HomeState extends ComponentState {
    * true. The check is cancelled when the home goes, since its offer could not be shown, and
    * asked again if the home comes back.
    */
-  async checkUpdates(deviceType: string): Promise<void> {
-    const mounting = this.mountingSignal;
-    const answer = await new Ws().checkUpdate(deviceType, mounting);
-    if (mounting.aborted) return this.redoWhenAttached(() => void this.checkUpdates(deviceType));
-    if (!isJsonObject(answer) || answer.status !== true || !this.mounted) return;
-    const { data } = answer;
-    if (!isJsonObject(data)) return;
-    this.showUpdateDialog(data);
+  checkUpdates(deviceType: string): Promise<void> {
+    return this.updateChecks.send(
+      (signal) => new Ws().checkUpdate(deviceType, signal),
+      (answer) => {
+        if (!isJsonObject(answer) || answer.status !== true) return;
+        const { data } = answer;
+        if (isJsonObject(data)) this.showUpdateDialog(data);
+      },
+    );
   }
 
   /** Opens the address as the platform does by default; fails when the platform cannot. */

@@ -4,8 +4,9 @@
 import { ESLint } from 'eslint';
 import path from 'node:path';
 
-// The lint rules carry the layers (app/ sits on top and nothing below it imports it) and keep
-// text in the app's text component.
+// The lint rules carry the layers (app/ sits on top and nothing below it imports it), keep
+// text in the app's text component, and keep the two ways state is held (only their hooks read an
+// external store).
 // The configuration is handed over as loaded, since ESLint's own loader needs native ES modules.
 const root = path.resolve(__dirname, '../..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -56,5 +57,27 @@ describe('the text rule', () => {
     ['a type-only import of Text', 'src/tv/probe.ts', "import type { Text } from 'react-native';"],
   ])('passes %s', async (_case, filePath, source) => {
     expect(await textImports(filePath, source)).toEqual([]);
+  });
+});
+
+describe('the state rule', () => {
+  const storeReads = (filePath: string, source: string) => messagesOf('no-restricted-syntax', filePath, source);
+
+  it.each([
+    ['a named import', 'src/shell/probe.tsx', "import { useSyncExternalStore } from 'react';"],
+    ['a renamed import', 'src/tv/probe.ts', "import { useSyncExternalStore as useStore } from 'react';"],
+    ['a member of React', 'src/player/zenvara/probe.tsx', "import React from 'react';\nexport const read = React.useSyncExternalStore;"],
+    ['a destructured require', 'src/cast/probe.ts', "const { useSyncExternalStore } = require('react');\nexport { useSyncExternalStore };"],
+    ['the shim package', 'src/channel/probe.ts', "import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';"],
+  ])('fails %s outside the two state hooks', async (_case, filePath, source) => {
+    expect(await storeReads(filePath, source)).toEqual([expect.stringContaining('used only by useReactiveValue and useComponentState')]);
+  });
+
+  it.each([
+    ['the reactive value hook', 'src/settings/reactiveValue.ts'],
+    ['the component state hook', 'src/shell/componentState.ts'],
+    ['a test faking a library hook', 'src/app/probe.test.tsx'],
+  ])('passes %s', async (_case, filePath) => {
+    expect(await storeReads(filePath, "import { useSyncExternalStore } from 'react';\nexport { useSyncExternalStore };")).toEqual([]);
   });
 });

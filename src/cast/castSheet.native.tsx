@@ -1,24 +1,19 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { SlideInDown } from 'react-native-reanimated';
 
+import { ReactiveValue, useReactiveValue } from '../settings/reactiveValue';
 import { CastController } from './CastController';
 
-let open = false;
-const listeners = new Set<() => void>();
-
-function publish(next: boolean): void {
-  open = next;
-  listeners.forEach((listener) => listener());
-}
+const open = new ReactiveValue(false);
 
 /** Slides the cast sheet up over the current screen. */
 export function showCastSheet(): void {
-  publish(true);
+  open.set(true);
 }
 
 export function closeCastSheet(): void {
-  publish(false);
+  open.set(false);
 }
 
 /**
@@ -27,13 +22,7 @@ export function closeCastSheet(): void {
  * the same moment, is not kept from presenting.
  */
 export function CastSheetHost() {
-  const shown = useSyncExternalStore(
-    (onChange) => {
-      listeners.add(onChange);
-      return () => listeners.delete(onChange);
-    },
-    () => open,
-  );
+  const shown = useReactiveValue(open);
 
   useEffect(() => {
     if (!shown) return;

@@ -28,8 +28,7 @@ export class ChannelScreenState extends ComponentState {
   currentChannel: TvChannelModel;
 
   private stopListening: (() => void) | undefined;
-  /** The list request in flight, cancelled once its answer can no longer be shown. */
-  private listRequest: AbortController | undefined;
+  private readonly listRequest = this.screenRequest({ supersede: true });
 
   constructor(readonly channel: TvChannelModel) {
     super();
@@ -55,18 +54,15 @@ export class ChannelScreenState extends ComponentState {
     this.loading = true;
     this.channelList = [];
     this.setState();
-    this.listRequest?.abort();
-    const request = new AbortController();
-    this.listRequest = request;
-    void new Ws()
-      .getAllTvChannels(this.featuredOnly ? 1 : 0, this.order, this.searchText, request.signal)
-      .then((body) => {
-        if (request.signal.aborted) return;
-        this.listRequest = undefined;
+    const { featuredOnly, order, searchText } = this;
+    void this.listRequest.send(
+      (signal) => new Ws().getAllTvChannels(featuredOnly ? 1 : 0, order, searchText, signal),
+      (body) => {
         this.channelList = readList(body, TvChannelModel.fromJson);
         this.loading = false;
         this.setState();
-      });
+      },
+    );
   }
 
   /** Plays the chosen channel from the start, also when it is the current one; the list stays. */
@@ -104,11 +100,10 @@ export class ChannelScreenState extends ComponentState {
   }
 
   /**
-   * Releases the wake lock and cancels the list request; the player view releases the
-   * controller, which stops playback.
+   * Releases the wake lock (the list request is cancelled with the screen); the player view
+   * releases the controller, which stops playback.
    */
   protected didDetach(): void {
-    this.listRequest?.abort();
     this.stopListening?.();
     void releaseWakeLock();
   }
@@ -116,8 +111,6 @@ export class ChannelScreenState extends ComponentState {
   protected didReattach(): void {
     void acquireWakeLock();
     this.listenToPlayer();
-    // The list request was cancelled with the screen: ask again.
-    if (this.loading) this.getChannels();
   }
 
   private listenToPlayer(): void {

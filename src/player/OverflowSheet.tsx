@@ -2,11 +2,12 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons, type MaterialIconName } from '../icons';
+import { useReactiveValue } from '../settings/reactiveValue';
 import { OverflowSheetHost } from './OverflowSheetHost';
 import type { VideoQuality } from './playbackSnapshot';
 import type { PlayerController } from './playerController';
 import type { PlayerTranslations } from './playerTranslations';
-import { usePlayerSnapshot, useReadable } from './usePlayerSnapshot';
+import { usePlayerSnapshot } from './usePlayerSnapshot';
 
 type Page = 'menu' | 'speed' | 'quality';
 
@@ -54,7 +55,7 @@ function SheetRow({ icon, label, selected, color, iconColor, onPress }: RowProps
  * frame in the browser; a list taller than the room it has scrolls.
  */
 export function OverflowSheet({ controller }: { readonly controller: PlayerController }) {
-  const open = useReadable(controller.overflowMenu);
+  const open = useReactiveValue(controller.overflowMenu);
   // The sheet shows neither the position nor the buffered ranges.
   const snapshot = usePlayerSnapshot(controller, false);
   const [page, setPage] = useState<Page>('menu');

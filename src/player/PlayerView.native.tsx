@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { AppState, Modal, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { useReactiveValue } from '../settings/reactiveValue';
 import { PlayerFrame } from './PlayerFrame';
 import { INLINE_ASPECT_RATIO, type PlayerViewProps } from './PlayerView.shared';
-import { useReadable } from './usePlayerSnapshot';
 
 /**
  * The player bound to its controller. Inline it fills its parent's width at the configured
@@ -13,7 +13,7 @@ import { useReadable } from './usePlayerSnapshot';
  * the controller is released and playback stops.
  */
 export function PlayerView({ controller, label }: PlayerViewProps) {
-  const fullScreen = useReadable(controller.fullScreen);
+  const fullScreen = useReactiveValue(controller.fullScreen);
 
   useEffect(() => controller.attachView(), [controller]);
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 
 import { setPreferredOrientations } from '../platform/orientation';
+import { useReactiveValue } from '../settings/reactiveValue';
 import { PlayerFrame } from './PlayerFrame';
 import { INLINE_ASPECT_RATIO, type PlayerViewProps } from './PlayerView.shared';
-import { useReadable } from './usePlayerSnapshot';
 
 /**
  * The player bound to its controller. Inline it fills its parent's width at the configured
@@ -15,7 +15,7 @@ import { useReadable } from './usePlayerSnapshot';
  */
 export function PlayerView({ controller, label }: PlayerViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
-  const fullScreen = useReadable(controller.fullScreen);
+  const fullScreen = useReactiveValue(controller.fullScreen);
 
   useEffect(() => controller.attachView(), [controller]);
 

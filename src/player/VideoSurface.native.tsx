@@ -10,9 +10,9 @@ import Video, {
   type VideoRef,
 } from 'react-native-video';
 
+import { useReactiveValue } from '../settings/reactiveValue';
 import type { PlayerDataSource } from './dataSource';
 import type { VideoQuality } from './playbackSnapshot';
-import { useReadable } from './usePlayerSnapshot';
 import type { VideoSurfaceProps } from './VideoSurface.shared';
 
 function errorDescription({ error }: OnVideoErrorData): string {
@@ -80,7 +80,7 @@ function guarded(command: () => unknown): void {
 
 /** The phone surface: react-native-video (ExoPlayer on Android, AVPlayer on iOS). */
 export function VideoSurface({ controller, label }: VideoSurfaceProps) {
-  const request = useReadable(controller.playbackRequest);
+  const request = useReactiveValue(controller.playbackRequest);
   const videoRef = useRef<VideoRef>(null);
   // The live edge as of the last progress report, in seconds.
   const liveEdge = useRef<number | null>(null);

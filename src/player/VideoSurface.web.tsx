@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 
+import { useReactiveValue } from '../settings/reactiveValue';
 import { HlsPlayback } from './hlsPlayback.web';
-import { useReadable } from './usePlayerSnapshot';
 import type { VideoSurfaceProps } from './VideoSurface.shared';
 
 /** The browser surface: a video element driven by hls.js (see hlsPlayback.web.ts). */
 export function VideoSurface({ controller, label }: VideoSurfaceProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
-  const { fit } = useReadable(controller.playbackRequest);
+  const { fit } = useReactiveValue(controller.playbackRequest);
 
   useEffect(() => {
     const video = videoRef.current;

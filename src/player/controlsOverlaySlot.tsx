@@ -1,10 +1,12 @@
-import { createElement, useCallback, useSyncExternalStore, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { useReactiveValue } from '../settings/reactiveValue';
 import type { ControlsOverlayProps } from './controlsOverlay.shared';
 import { CupertinoControls } from './CupertinoControls';
 import { ErrorView } from './ErrorView';
 import { MaterialControls } from './MaterialControls';
+import type { PlaybackSnapshot } from './playbackSnapshot';
 import type { ControlsTheme } from './playerConfiguration';
 import type { PlayerController } from './playerController';
 
@@ -40,12 +42,7 @@ export function chooseControlsOverlay(
   return overlays.get(chosen) ?? null;
 }
 
-/** The snapshot's error description; re-renders only when it changes, not on every playback change. */
-function useErrorDescription(controller: PlayerController): string | null {
-  const subscribe = useCallback((onChange: () => void) => controller.snapshot.listen(onChange), [controller]);
-  const read = useCallback(() => controller.snapshot.value.errorDescription, [controller]);
-  return useSyncExternalStore(subscribe, read, read);
-}
+const errorDescriptionOf = (snapshot: PlaybackSnapshot) => snapshot.errorDescription;
 
 /**
  * Draws the overlay chosen by the controls configuration's theme, each time it renders. A
@@ -54,7 +51,8 @@ function useErrorDescription(controller: PlayerController): string | null {
  */
 export function ControlsOverlaySlot({ controller }: { readonly controller: PlayerController }) {
   const configuration = controller.configuration.controlsConfiguration;
-  const errorDescription = useErrorDescription(controller);
+  // Drawn again when the error description changes, not on every playback change.
+  const errorDescription = useReactiveValue(controller.snapshot, errorDescriptionOf);
   const overlay = chooseControlsOverlay(configuration.theme, Platform.OS);
   if (!overlay) return null;
   if (errorDescription !== null) return <ErrorView controller={controller} color={configuration.iconsColor} />;

@@ -1,15 +1,16 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { useReactiveValue } from '../settings/reactiveValue';
 import type { ControlsOverlayProps } from './controlsOverlay.shared';
 import { ControlButton } from './ControlButton';
 import { isAudible } from './playbackSnapshot';
 import { useControlActions } from './useControlActions';
 import { useControlsVisibility } from './useControlsVisibility';
-import { usePlayerSnapshot, useReadable } from './usePlayerSnapshot';
+import { usePlayerSnapshot } from './usePlayerSnapshot';
 
 /** What both built-in overlays draw from: the snapshot, the visibility cycle and the commands. */
 export function useOverlay({ controller, onVisibilityChanged, configuration }: ControlsOverlayProps) {
-  const fullScreen = useReadable(controller.fullScreen);
+  const fullScreen = useReactiveValue(controller.fullScreen);
   const visibility = useControlsVisibility(controller, configuration, onVisibilityChanged);
   // The position and the progress bar show only for a stream that is not live, while the
   // controls are up: otherwise time updates draw nothing again.

@@ -1,16 +1,13 @@
 import { setPreferredOrientations } from '../platform/orientation';
 import { enterImmersive, showSystemBars } from '../platform/systemBars';
 import { releaseWakeLock } from '../platform/wakeLock';
-import { ReactiveValue } from '../settings/reactiveValue';
+import { ReactiveValue, type Readable } from '../settings/reactiveValue';
 import { isPlayableAddress, type PlayerDataSource } from './dataSource';
 import { initialSnapshot, type PlaybackSnapshot, type QualitySelection } from './playbackSnapshot';
 import type { PlayerConfiguration, VideoFit } from './playerConfiguration';
 import type { PlayerEvent, PlayerEventListener } from './playerEvents';
 import type { PlayerTranslations } from './playerTranslations';
 import { NO_PROGRESS_LIMIT_MS, Watchdog } from './watchdog';
-
-/** A value that can be read and observed, but only set by its owner. */
-export type Readable<T> = Pick<ReactiveValue<T>, 'value' | 'listen'>;
 
 /**
  * What the controller asks of the surface that plays the video (react-native-video on

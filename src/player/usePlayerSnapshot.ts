@@ -1,16 +1,8 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 
+import { useReactiveValue } from '../settings/reactiveValue';
 import type { PlaybackSnapshot } from './playbackSnapshot';
-import type { PlayerController, Readable } from './playerController';
-
-/** Reads one of the controller's observable values and re-renders when it changes. */
-export function useReadable<T>(readable: Readable<T>): T {
-  return useSyncExternalStore(
-    (onChange) => readable.listen(onChange),
-    () => readable.value,
-    () => readable.value,
-  );
-}
+import type { PlayerController } from './playerController';
 
 // The fields that change several times a second while a stream plays.
 function sameApartFromProgress(a: PlaybackSnapshot, b: PlaybackSnapshot): boolean {
@@ -27,12 +19,10 @@ function sameApartFromProgress(a: PlaybackSnapshot, b: PlaybackSnapshot): boolea
  */
 export function usePlayerSnapshot(controller: PlayerController, progress = true): PlaybackSnapshot {
   const shown = useRef<PlaybackSnapshot | null>(null);
-  const read = useCallback(() => {
-    const now = controller.snapshot.value;
+  return useReactiveValue(controller.snapshot, (now) => {
     const before = shown.current;
     if (!progress && before && sameApartFromProgress(before, now)) return before;
     shown.current = now;
     return now;
-  }, [controller, progress]);
-  return useSyncExternalStore((onChange) => controller.snapshot.listen(onChange), read, read);
+  });
 }

@@ -19,4 +19,19 @@ describe('useReactiveValue', () => {
     expect(screen.getByText('fr')).toBeTruthy();
     expect(listen).toHaveBeenCalledTimes(1);
   });
+
+  it('with a selection, draws again only when what it selects changes', () => {
+    const value = new ReactiveValue({ lang: 'ar', size: 16 });
+    const drawn = jest.fn();
+    function ShowsLang() {
+      drawn();
+      return <Text>{useReactiveValue(value, (settings) => settings.lang)}</Text>;
+    }
+    render(<ShowsLang />);
+    act(() => value.set({ lang: 'ar', size: 18 }));
+    expect(drawn).toHaveBeenCalledTimes(1);
+    act(() => value.set({ lang: 'en', size: 18 }));
+    expect(screen.getByText('en')).toBeTruthy();
+    expect(drawn).toHaveBeenCalledTimes(2);
+  });
 });

@@ -46,9 +46,18 @@ export class ReactiveValue<T> {
   }
 }
 
-/** Reads a reactive value in a component and re-renders when it changes. */
-export function useReactiveValue<T>(reactive: ReactiveValue<T>): T {
+/** A reactive value as its readers see it: read and listened to, set only by its owner. */
+export type Readable<T> = Pick<ReactiveValue<T>, 'value' | 'listen'>;
+
+/**
+ * Reads a reactive value in a component, and draws again when it changes. With
+ * `select`, reads what `select` makes of the value and draws again only when that changes:
+ * `select` gives the same result (by identity) for the same value.
+ */
+export function useReactiveValue<T>(reactive: Readable<T>): T;
+export function useReactiveValue<T, Selected>(reactive: Readable<T>, select: (value: T) => Selected): Selected;
+export function useReactiveValue<T, Selected>(reactive: Readable<T>, select?: (value: T) => Selected): T | Selected {
   const subscribe = useCallback((onChange: () => void) => reactive.listen(onChange), [reactive]);
-  const read = useCallback(() => reactive.value, [reactive]);
+  const read = () => (select ? select(reactive.value) : reactive.value);
   return useSyncExternalStore(subscribe, read, read);
 }

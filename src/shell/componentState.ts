@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 
+import { ScreenRequest, type RequestOwner } from './screenRequest';
+
 const nothing = () => undefined;
 
 /**
@@ -9,19 +11,29 @@ const nothing = () => undefined;
  *
  * - `initState` runs once per state object, on its first attach: it starts the component's
  *   work (requests, player set-up, background jobs).
- * - `didDetach` gives up what a mounting holds (wake lock, listeners, requests in flight);
- *   `didReattach` takes it back. React mounts, unmounts and mounts again in development, so
- *   both may run more than once.
+ * - `didDetach` gives up what a mounting holds (wake lock, listeners); `didReattach` takes it
+ *   back. React mounts, unmounts and mounts again in development, so both may run more than
+ *   once. Requests made through `screenRequest` look after themselves.
  * - `setState` asks the attached component to draw again; while detached it does nothing,
  *   and attaching again draws what changed meanwhile.
+ * - `didUpdateProps` hears the component's props after each of its renders, where the
+ *   component hands them to `useComponentState`.
  */
-export class ComponentState {
+export class ComponentState<Props = never> {
   /** Whether a component is attached: between `attach` and its detach. */
   mounted = false;
   private started = false;
   private rebuild: () => void = nothing;
   private mounting = new AbortController();
-  private cancelled: (() => void)[] = [];
+  /** Requests that wait for a component to be attached again. */
+  private untilAttached: (() => void)[] = [];
+  private readonly requestOwner: RequestOwner = {
+    mounting: () => (this.mounted ? this.mounting.signal : null),
+    redoWhenAttached: (again) => {
+      if (this.mounted) again();
+      else this.untilAttached.push(again);
+    },
+  };
 
   /** Starts the component's work; runs once, on the first attach. */
   protected initState(): void {}
@@ -32,18 +44,15 @@ export class ComponentState {
   /** Takes back what `didDetach` gave up. */
   protected didReattach(): void {}
 
-  /** Aborted when the present mounting ends: for work that only an attached component can use. */
-  protected get mountingSignal(): AbortSignal {
-    return this.mounting.signal;
-  }
+  /** The component's props, after each of its renders (before the first attach, too). */
+  didUpdateProps(_props: Props): void {}
 
   /**
-   * For work that `mountingSignal` cancelled: runs `again` at once when a component is
-   * attached again already, else on the next attach.
+   * Requests this state's component owns: cancelled when it goes, asked again when it comes
+   * back, superseded by a newer one with `supersede` (see `ScreenRequest`).
    */
-  protected redoWhenAttached(again: () => void): void {
-    if (this.mounted) again();
-    else this.cancelled.push(again);
+  protected screenRequest(options?: { readonly supersede?: boolean }): ScreenRequest {
+    return new ScreenRequest(this.requestOwner, options);
   }
 
   /** Asks the component to draw again. */
@@ -58,11 +67,11 @@ export class ComponentState {
     const mounting = this.mounting;
     this.rebuild = rebuild;
     this.mounted = true;
+    if (wasDetached) for (const again of this.untilAttached.splice(0)) again();
     if (!this.started) {
       this.started = true;
       this.initState();
     } else if (wasDetached) {
-      for (const again of this.cancelled.splice(0)) again();
       this.didReattach();
       rebuild();
     }
@@ -79,14 +88,18 @@ export class ComponentState {
 /**
  * Creates the component's state object once and attaches to it once the component is on
  * screen; with `beforeFirstPaint`, before the first paint, so that what `initState` sets (a
- * progress indicator) is what the screen opens with and its work starts a frame earlier.
+ * progress indicator) is what the screen opens with and its work starts a frame earlier. With
+ * `props`, hands them to `didUpdateProps` after every render.
  */
-export function useComponentState<State extends ComponentState>(
+export function useComponentState<State extends ComponentState<Props>, Props = never>(
   create: () => State,
-  { beforeFirstPaint = false }: { readonly beforeFirstPaint?: boolean } = {},
+  { beforeFirstPaint = false, props }: { readonly beforeFirstPaint?: boolean; readonly props?: Props } = {},
 ): State {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(create);
+  useLayoutEffect(() => {
+    if (props !== undefined) state.didUpdateProps(props);
+  });
   useLayoutEffect(() => (beforeFirstPaint ? state.attach(rebuild) : undefined), [state, beforeFirstPaint]);
   useEffect(() => (beforeFirstPaint ? undefined : state.attach(rebuild)), [state, beforeFirstPaint]);
   return state;

@@ -1,8 +1,8 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
-import { StackActions } from '@react-navigation/routers';
-import { useSyncExternalStore } from 'react';
+import { StackActions, type NavigationState } from '@react-navigation/routers';
 
 import type { TvChannelModel } from '../models/tvChannelModel';
+import { ReactiveValue, useReactiveValue } from '../settings/reactiveValue';
 
 /** Route names: "/" followed by the screen's type name; the home is "/". */
 export type RootStackParamList = {
@@ -24,20 +24,22 @@ let container: Container | null = null;
 let hurryNavigator: (() => void) | null = null;
 /** What was asked of the navigator while it was on its way, in order. */
 const waiting: ((navigator: Container) => void)[] = [];
-const watchers = new Set<() => void>();
+/** The stack's state while the navigator is ready; undefined before. */
+const stackState = new ReactiveValue<NavigationState | undefined>(undefined);
 
 function readyNavigator(): Container | null {
   return container?.isReady() ? container : null;
 }
 
 function changed(): void {
-  for (const watcher of watchers) watcher();
+  stackState.set(readyNavigator()?.getRootState());
 }
 
 /** Handed to the app's navigation container as its props. */
 export const navigationContainerProps = {
   ref: (instance: Container | null): void => {
     container = instance;
+    changed();
   },
   onReady: (): void => {
     // Once the effects that made it ready have all run: under React's strict mode, which runs them
@@ -77,35 +79,34 @@ function withNavigator(act: (navigator: Container) => boolean): boolean {
   return true;
 }
 
+/** The name of the screen on top of `state` (dialogs above it aside), if any. */
+function topScreenOf(state: NavigationState | undefined): string | undefined {
+  return (state?.routes ?? []).filter((route) => route.name !== '/Dialog').at(-1)?.name;
+}
+
 /** The name of the screen on top (dialogs above it aside), or undefined before the app shell exists. */
 export function currentRouteName(): string | undefined {
-  const routes = readyNavigator()?.getRootState()?.routes ?? [];
-  return routes.filter((route) => route.name !== '/Dialog').at(-1)?.name;
+  return topScreenOf(readyNavigator()?.getRootState());
 }
 
 /** The route on top, dialogs included; the home until the navigator is there. */
-function topRoute(): RouteName {
-  return (readyNavigator()?.getCurrentRoute()?.name as RouteName | undefined) ?? '/';
+function topRoute(state: NavigationState | undefined): RouteName {
+  return (state?.routes[state.index]?.name as RouteName | undefined) ?? '/';
 }
 
 /** The screen on top, dialogs above it aside; the home until the navigator is there. */
-function topScreen(): RouteName {
-  return (currentRouteName() as RouteName | undefined) ?? '/';
-}
-
-function watch(watcher: () => void): () => void {
-  watchers.add(watcher);
-  return () => void watchers.delete(watcher);
+function topScreen(state: NavigationState | undefined): RouteName {
+  return (topScreenOf(state) as RouteName | undefined) ?? '/';
 }
 
 /** The route on top, dialogs included, kept up to date. */
 export function useTopRoute(): RouteName {
-  return useSyncExternalStore(watch, topRoute);
+  return useReactiveValue(stackState, topRoute);
 }
 
 /** The screen on top, dialogs above it aside, kept up to date. */
 export function useTopScreen(): RouteName {
-  return useSyncExternalStore(watch, topScreen);
+  return useReactiveValue(stackState, topScreen);
 }
 
 /**

@@ -1,6 +1,7 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ReactiveValue, useReactiveValue } from '../settings/reactiveValue';
 import { AppText } from '../theme/AppText';
 import { css } from '../theme/color';
 import { Palette } from '../theme/palette';
@@ -12,41 +13,30 @@ export interface SnackbarMessage {
 
 const DURATION_MS = 3000;
 
-let shown: SnackbarMessage | null = null;
-const listeners = new Set<() => void>();
-
-function publish(next: SnackbarMessage | null): void {
-  shown = next;
-  listeners.forEach((listener) => listener());
-}
+/** The message showing, if any. */
+const shown = new ReactiveValue<SnackbarMessage | null>(null);
 
 /** Shows a short message at the bottom of the screen, replacing the one showing. */
 export function showSnackbar(message: SnackbarMessage): void {
-  publish(message);
+  shown.set(message);
 }
 
 export function isSnackbarShowing(): boolean {
-  return shown !== null;
+  return shown.value !== null;
 }
 
 export function closeSnackbar(): void {
-  publish(null);
+  shown.set(null);
 }
 
 /** Draws the message showing; lives once, above the navigation. */
 export function SnackbarHost() {
-  const message = useSyncExternalStore(
-    (onChange) => {
-      listeners.add(onChange);
-      return () => listeners.delete(onChange);
-    },
-    () => shown,
-  );
+  const message = useReactiveValue(shown);
 
   useEffect(() => {
     if (!message) return;
     const timer = setTimeout(() => {
-      if (shown === message) closeSnackbar();
+      if (shown.value === message) closeSnackbar();
     }, DURATION_MS);
     return () => clearTimeout(timer);
   }, [message]);

@@ -43,11 +43,9 @@ export function prefetchMainScreen(): void {
 
 /**
  * The main screen's state. On first attach it allows only the portrait orientations and
- * loads the packages and the slides, both at once and once only. The requests are cancelled
- * when the screen goes, so that they hold no connections for nobody, and an answer that
- * arrives after that is dropped unread; a request cancelled so is sent again if the screen
- * comes back. The first screen of the run, made once the start-up's answers have come, starts
- * with their rows and slides: each answer stands for the screen's own request.
+ * loads the packages and the slides, both at once and once only (side by side: neither
+ * supersedes the other). The first screen of the run, made once the start-up's answers have
+ * come, starts with their rows and slides: each answer stands for the screen's own request.
  */
 export class TvMainScreenState extends ComponentState {
   packages: readonly TvPackageModel[] = startTaken ? [] : (startRows ?? []);
@@ -57,6 +55,7 @@ export class TvMainScreenState extends ComponentState {
   /** The slides came with the start-up's answer. */
   slidesLoaded = !startTaken && startSlides !== null;
   scrolled = false;
+  private readonly loads = this.screenRequest();
 
   protected initState(): void {
     startTaken = true;
@@ -66,21 +65,25 @@ export class TvMainScreenState extends ComponentState {
   }
 
   /** Appends the packages received to the rows. */
-  async getPackages(): Promise<void> {
-    const mounting = this.mountingSignal;
-    const body = await new Ws().getTvPackages(mounting);
-    if (mounting.aborted) return this.redoWhenAttached(() => void this.getPackages());
-    this.packages = [...this.packages, ...readList(body, TvPackageModel.fromJson)];
-    this.setState();
+  getPackages(): Promise<void> {
+    return this.loads.send(
+      (signal) => new Ws().getTvPackages(signal),
+      (body) => {
+        this.packages = [...this.packages, ...readList(body, TvPackageModel.fromJson)];
+        this.setState();
+      },
+    );
   }
 
   /** Appends the slides received to the carousel. */
-  async getSlides(): Promise<void> {
-    const mounting = this.mountingSignal;
-    const body = await new Ws().getTvSlides(mounting);
-    if (mounting.aborted) return this.redoWhenAttached(() => void this.getSlides());
-    this.slides = [...this.slides, ...readList(body, TvSlideModel.fromJson)];
-    this.setState();
+  getSlides(): Promise<void> {
+    return this.loads.send(
+      (signal) => new Ws().getTvSlides(signal),
+      (body) => {
+        this.slides = [...this.slides, ...readList(body, TvSlideModel.fromJson)];
+        this.setState();
+      },
+    );
   }
 
   /** Wired to the page's scroll events. */

@@ -7,13 +7,13 @@ import {
   DoubleTapSeekView,
   LiveLabel,
   ProgressBar,
-  useReadable,
   type ControlsOverlayProps,
   type ControlButtonProps,
 } from '..';
+import { useReactiveValue } from '../../settings/reactiveValue';
+import { useComponentState } from '../../shell/componentState';
 import { positionText } from './snapshotChecks';
-import { useZenvaraControlsState } from './useZenvaraControlsState';
-import type { ZenvaraControlsState } from './ZenvaraControlsState';
+import { ZenvaraControlsState } from './ZenvaraControlsState';
 
 const TOP_BAR_HEIGHT = 48;
 const BOTTOM_BAR_HEIGHT = 68;
@@ -45,8 +45,8 @@ type Layout = {
  */
 export function ZenvaraControls(props: ControlsOverlayProps) {
   const { controller, configuration } = props;
-  const state = useZenvaraControlsState(props);
-  const fullScreen = useReadable(controller.fullScreen);
+  const state = useComponentState(() => new ZenvaraControlsState(props), { props });
+  const fullScreen = useReactiveValue(controller.fullScreen);
   const hidden = state.controlsHidden;
   const { loading, finished } = state.build();
   const layout: Layout = { props, state, fullScreen, live: controller.isLiveStream(), finished };
@@ -242,7 +242,7 @@ function BottomBar(layout: Layout) {
 }
 
 function NextVideoBox({ props, state }: Layout) {
-  const count = useReadable(props.controller.nextVideoCountdown);
+  const count = useReactiveValue(props.controller.nextVideoCountdown);
   if (count === null || count <= 0) return null;
   const text = `${props.controller.translations.controlsNextVideoIn} ${count}...`;
   return (

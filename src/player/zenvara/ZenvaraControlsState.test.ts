@@ -26,15 +26,13 @@ function attach({ live = false, durationMs = 120_000 as number | null } = {}) {
   controller.addEventListener((event) => events.push(event));
   const onVisibilityChanged = jest.fn();
   let builds = 0;
-  const state: ZenvaraControlsState = new ZenvaraControlsState(
-    () => {
-      builds += 1;
-      state.build();
-    },
-    { configuration: controller.configuration.controlsConfiguration, onVisibilityChanged },
-  );
-  state.didChangeDependencies(controller);
-  return { controller, state, events, onVisibilityChanged, builds: () => builds };
+  const props = { controller, configuration: controller.configuration.controlsConfiguration, onVisibilityChanged };
+  const state = new ZenvaraControlsState(props);
+  const detach = state.attach(() => {
+    builds += 1;
+    state.build();
+  });
+  return { controller, state, props, detach, events, onVisibilityChanged, builds: () => builds };
 }
 
 const snapshot = (patch: Partial<PlaybackSnapshot>): PlaybackSnapshot => ({ ...initialSnapshot, initialized: true, ...patch });
@@ -170,16 +168,16 @@ describe('visibility cycle', () => {
     expect(state.controlsHidden).toBe(true);
   });
 
-  it('is attached afresh to a new controller, and disposing stops listening and cancels every timer', () => {
-    const { controller, state } = attach();
+  it('is attached afresh to a new controller, and detaching stops listening and cancels every timer', () => {
+    const { controller, state, props, detach } = attach();
     const other = new PlayerController(playerConfiguration({ autoPlay: true }));
-    state.didChangeDependencies(other);
+    state.didUpdateProps({ ...props, controller: other });
     expect(state.playerController).toBe(other);
     controller.reportPlayback({ positionMs: 120_000 });
     expect(state.lastValue).toBe(other.snapshot.value);
 
     state._onExpandCollapse();
-    state.dispose();
+    detach();
     expect(jest.getTimerCount()).toBe(0);
     other.requestControlsVisibility(true);
     expect(state.controlsHidden).toBe(true);

@@ -1,4 +1,5 @@
-import { audibleVolume, type ControlsConfiguration, type PlaybackSnapshot, type PlayerController, type Readable, type SeekSide } from '..';
+import { ComponentState } from '../../shell/componentState';
+import { audibleVolume, type ControlsOverlayProps, type PlaybackSnapshot, type PlayerController, type Readable, type SeekSide } from '..';
 import { isAtEnd, isFinished, isLoading } from './snapshotChecks';
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -10,20 +11,16 @@ const FULL_SCREEN_SETTLE_MS = 300;
 /** The volume an unmute sets when none was stored by a mute. */
 const UNMUTE_VOLUME = 0.5;
 
-export type ZenvaraControlsInputs = {
-  readonly configuration: ControlsConfiguration;
-  readonly onVisibilityChanged: (visible: boolean) => void;
-};
-
 /** What one build draws from, beside the fields. */
 export type ZenvaraBuild = { readonly loading: boolean; readonly finished: boolean };
 
 /**
  * The state of `ZenvaraControls`: its visibility cycle (hidden at first, shown 200 ms after
  * attaching, hidden again 3 s after the last restart of the hide timer), its commands to the
- * player controller and its gestures. `rebuild` asks the component to draw again.
+ * player controller and its gestures. Attached to the props' player controller while the
+ * overlay is placed.
  */
-export class ZenvaraControlsState {
+export class ZenvaraControlsState extends ComponentState<ControlsOverlayProps> {
   controlsHidden = true;
   lastValue: PlaybackSnapshot | null = null;
   volumeBeforeMute: number | null = null;
@@ -38,16 +35,29 @@ export class ZenvaraControlsState {
   private removeUpdateListener: (() => void) | null = null;
   private placed = false;
 
-  constructor(
-    private readonly rebuild: () => void,
-    private inputs: ZenvaraControlsInputs,
-  ) {}
-
-  setInputs(inputs: ZenvaraControlsInputs): void {
-    this.inputs = inputs;
+  constructor(private props: ControlsOverlayProps) {
+    super();
   }
 
   // ---- lifecycle ---------------------------------------------------------------------
+
+  protected initState(): void {
+    this.didChangeDependencies(this.props.controller);
+  }
+
+  protected didDetach(): void {
+    this.dispose();
+  }
+
+  protected didReattach(): void {
+    this.didChangeDependencies(this.props.controller);
+  }
+
+  /** The overlay was drawn again: a new player controller is attached afresh. */
+  didUpdateProps(props: ControlsOverlayProps): void {
+    this.props = props;
+    if (this.mounted && props.controller !== this.playerController) this.didChangeDependencies(props.controller);
+  }
 
   /** Placed, or its surroundings changed: takes the player controller; a new one is attached afresh. */
   didChangeDependencies(controller: PlayerController): void {
@@ -60,7 +70,7 @@ export class ZenvaraControlsState {
       this.detach();
       this._initialize();
     }
-    this.rebuild();
+    this.setState();
   }
 
   _initialize(): void {
@@ -119,7 +129,7 @@ export class ZenvaraControlsState {
     const finished = isFinished(value, this.live());
     if (this.controlsHidden && !finished && !this.loadingShown && !isLoading(value)) return;
     this.lastValue = value;
-    this.rebuild();
+    this.setState();
     if (finished) this.setHidden(false);
   }
 
@@ -128,7 +138,7 @@ export class ZenvaraControlsState {
     this.autoHideTimer = setTimeout(() => {
       this.autoHideTimer = null;
       this.setHidden(true);
-    }, this.inputs.configuration.controlsAutoHideMs);
+    }, this.props.configuration.controlsAutoHideMs);
   }
 
   private cancelAutoHide(): void {
@@ -147,14 +157,14 @@ export class ZenvaraControlsState {
   setHidden(hidden: boolean): void {
     if (hidden) this.controller().postControlsHiddenStart();
     this.controlsHidden = hidden;
-    this.rebuild();
+    this.setState();
   }
 
   /** At the end of a bar's fade: the player and the slot learn the visibility. */
   _onPlayerHide(): void {
     const visible = !this.controlsHidden;
     this.playerController?.setControlsVisibility(visible);
-    this.inputs.onVisibilityChanged(visible);
+    this.props.onVisibilityChanged(visible);
   }
 
   // ---- gestures ----------------------------------------------------------------------
@@ -182,14 +192,14 @@ export class ZenvaraControlsState {
   skipBack(): void {
     if (!this.lastValue) return;
     this.cancelAndRestartTimer();
-    this.controller().seekTo(Math.max(0, this.lastValue.positionMs - this.inputs.configuration.backwardSkipTimeMs));
+    this.controller().seekTo(Math.max(0, this.lastValue.positionMs - this.props.configuration.backwardSkipTimeMs));
   }
 
   skipForward(): void {
     if (!this.lastValue) return;
     const { positionMs, durationMs } = this.lastValue;
     this.cancelAndRestartTimer();
-    const target = positionMs + this.inputs.configuration.forwardSkipTimeMs;
+    const target = positionMs + this.props.configuration.forwardSkipTimeMs;
     this.controller().seekTo(durationMs === null ? target : Math.min(target, durationMs));
   }
 
@@ -250,7 +260,7 @@ export class ZenvaraControlsState {
     if (this.fullscreenTimer) clearTimeout(this.fullscreenTimer);
     this.fullscreenTimer = setTimeout(() => {
       this.fullscreenTimer = null;
-      this.rebuild();
+      this.setState();
       this.cancelAndRestartTimer();
     }, FULL_SCREEN_SETTLE_MS);
   }
@@ -259,7 +269,7 @@ export class ZenvaraControlsState {
   onFit(): void {
     const controller = this.controller();
     controller.setVideoFit(controller.getVideoFit() === 'contain' ? 'cover' : 'contain');
-    this.rebuild();
+    this.setState();
   }
 
   onClose(): void {
