@@ -149,7 +149,7 @@ test('the carousel stays on its slide while the channel screen covers the main s
 
 test("until the channel screen's code comes it shows its app bar, the player's spinner and the list's progress; back works", async () => {
   await suite.app.fault({ path: CHUNK, hang: true });
-  // The page's load event waits for the held chunk, which the page asks for with its first bundle.
+  // The page's load event waits for the held chunk, which the app asks for as it starts.
   const { page, errors } = await suite.open({ storage: settingsEntry('lang', 'en'), waitUntil: 'domcontentloaded' });
   // The rows do not wait long for a carousel whose code is held.
   await page.getByTestId('tv-section').first().waitFor({ timeout: 5_000 });

@@ -39,23 +39,3 @@ export function addFontPreloads(outDir: string): void {
     hrefs.map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/${href.split('.').pop()}" crossorigin>`),
   );
 }
-
-/** Where the export puts the scripts, the first bundle's and the chunks fetched on demand. */
-const SCRIPTS_DIR = join('_expo', 'static', 'js', 'web');
-
-/**
- * Has the page ask, with the first bundle, for the chunks whose names begin with one of `names`
- * (the carousel's): the app asks for them as it starts and finds them fetched or on their way.
- * They come after what the page needs first. A chunk is a plain same-origin script, so the
- * preload is the request its script element makes.
- */
-export function addChunkPreloads(outDir: string, names: readonly string[]): void {
-  const files = readdirSync(join(outDir, SCRIPTS_DIR)).filter(
-    (file) => file.endsWith('.js') && names.some((name) => file.startsWith(`${name}-`)),
-  );
-  if (files.length !== names.length) throw new Error(`chunks ${names.join(', ')} not found once each in ${SCRIPTS_DIR}`);
-  addToHead(
-    outDir,
-    files.sort().map((file) => `<link rel="preload" href="/${SCRIPTS_DIR.split(sep).join('/')}/${file}" as="script" fetchpriority="low">`),
-  );
-}

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, s
 import { basename, dirname, join, relative, resolve } from 'node:path';
 
 import { ENCODINGS, precompressDir } from '../server/precompressed';
-import { addChunkPreloads, addFontPreloads } from './pagePreloads';
+import { addFontPreloads } from './pagePreloads';
 
 export const root = resolve(__dirname, '..');
 export const distDir = join(root, 'dist');
@@ -118,7 +118,6 @@ export function ensureWebBuild(options: WebBuildOptions = {}): void {
     });
     if (result.status !== 0) throw new Error('The web build failed');
     addFontPreloads(nextDir);
-    addChunkPreloads(nextDir, ['animatedParts']);
     precompressDir(nextDir);
     // The stamp carries the start time, so a source changed during the build makes it stale.
     const stamp = join(nextDir, STAMP);

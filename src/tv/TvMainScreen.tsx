@@ -29,8 +29,8 @@ function SlidesGap() {
 }
 
 // In the browser the carousel, with the animation and gesture libraries, comes in a chunk of its
-// own, asked for as the app starts (`fetchCarouselCode`), so that it comes beside the first
-// bundle and the catalogue's answers; until it is there the gap stays.
+// own, asked for as the app starts (`fetchCarouselCode`), so that it comes beside the catalogue's
+// answers and the fonts; until it is there the gap stays.
 const carousel = lazyComponent(
   () => loadAnimatedParts().then((parts) => parts.TvSlides),
   SlidesGap,
