@@ -27,6 +27,8 @@ export interface Fault {
   /** The playlists (".m3u8") under `path` stop changing: each is answered as it was first answered after the
    *  fault was set. Other requests are answered normally. */
   readonly freeze?: boolean;
+  /** Answer 302 back to the request's own path: a redirect loop. */
+  readonly redirectLoop?: boolean;
 }
 
 export interface UpdateOffer {
@@ -63,7 +65,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 /** Reads a fault from a request body; answers an error text when it is not one. */
 export function parseFault(value: unknown): Fault | string {
   if (!isObject(value)) return 'a fault is a JSON object';
-  const { path, status, hang, delayMs, malformed, contentType, suffix, forMs, freeze } = value;
+  const { path, status, hang, delayMs, malformed, contentType, suffix, forMs, freeze, redirectLoop } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a path starting with "/"';
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
     return '"status" must be an HTTP status code';
@@ -75,6 +77,7 @@ export function parseFault(value: unknown): Fault | string {
   if (suffix !== undefined && typeof suffix !== 'string') return '"suffix" must be a string';
   if (forMs !== undefined && !(typeof forMs === 'number' && forMs > 0)) return '"forMs" must be a number > 0';
   if (freeze !== undefined && typeof freeze !== 'boolean') return '"freeze" must be a boolean';
+  if (redirectLoop !== undefined && typeof redirectLoop !== 'boolean') return '"redirectLoop" must be a boolean';
   return value as unknown as Fault;
 }
 
@@ -225,6 +228,7 @@ export class TestControl {
       return frozen;
     }
     if (!fault) return make();
+    if (fault.redirectLoop) return { status: 302, headers: { Location: path, 'Cache-Control': 'no-store' }, body: '' };
     const status = fault.status ?? 200;
     let reply: Reply;
     if (fault.body !== undefined) {
