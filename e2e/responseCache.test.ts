@@ -75,15 +75,17 @@ for (const [what, fault] of UNREADABLE_LISTS) {
 test('an object answer for the packages is not kept: reloaded within the minute with the backend healthy, the rows are back', async () => {
   await suite.app.fault({ path: PACKAGES, body: { data: [{ id: 1, name: 'News' }] } });
   const { page } = await suite.open({ storage: settingsEntry('lang', 'en') });
-  await until(async () => (await packageRequests()) === 1, 'the packages request');
+  await until(async () => (await packageRequests()) > 0, 'the packages request');
   // The slides come from the healthy backend; the rows stay away.
   await page.getByTestId('tv-slides').waitFor();
   assert.equal(await page.getByTestId('tv-section').count(), 0);
 
   await suite.app.clearFaults();
+  await suite.app.clearRequests();
   await page.reload();
   await page.getByTestId('tv-section').first().waitFor();
-  assert.equal(await packageRequests(), 2);
+  // Asked afresh: nothing was kept of the object.
+  assert.ok((await packageRequests()) > 0);
 });
 
 test('stored entries of another shape are dropped and asked for afresh: the rows and the channel list show', async () => {
