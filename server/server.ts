@@ -27,7 +27,15 @@ export interface ServerOptions {
   readonly testControl?: boolean;
   /** Clock of the live windows, in milliseconds; default Date.now. */
   readonly now?: () => number;
+  /** A request whose headers have not all arrived this long after it began is answered 408 and closed; default 10 s. */
+  readonly headersTimeoutMs?: number;
+  /** A request not fully received (headers and body) this long after it began is answered 408 and closed; default 30 s.
+   *  The answer may take as long as it takes. */
+  readonly requestTimeoutMs?: number;
 }
+
+const HEADERS_TIMEOUT_MS = 10_000;
+const REQUEST_TIMEOUT_MS = 30_000;
 
 export interface DemoServer {
   /** The loopback address when it listens there, else the first it can be reached at. */
@@ -241,7 +249,15 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
     if (!control.isClosed) send(res, reply);
   };
 
-  const server = createServer((req, res) => {
+  const headersTimeout = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
+  const requestTimeout = Math.max(options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS, headersTimeout);
+  const timeouts = {
+    headersTimeout,
+    requestTimeout,
+    // Node looks for expired requests at this interval, so it bounds how late one is closed.
+    connectionsCheckingInterval: Math.min(1_000, Math.ceil(headersTimeout / 4)),
+  };
+  const server = createServer(timeouts, (req, res) => {
     handle(req, res).catch((error: unknown) => {
       send(res, errorReply(500, error instanceof Error ? error.message : String(error)));
     });

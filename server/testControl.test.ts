@@ -56,6 +56,12 @@ describe('faults', () => {
     expect(Array.isArray(res.json())).toBe(true);
   });
 
+  it('answers a redirect loop: 302 back to the path asked for', async () => {
+    await post('/__test/faults', { path: '/api/v2/tv/', redirectLoop: true });
+    const res = await send(`${server.url}/api/v2/tv/packages?x=1`);
+    expect([res.status, res.headers.location]).toEqual([302, '/api/v2/tv/packages']);
+  });
+
   it('fails streams too', async () => {
     await post('/__test/faults', { path: '/live/3/', status: 404 });
     expect((await send(`${server.url}/live/3/master.m3u8`)).status).toBe(404);
@@ -146,6 +152,7 @@ describe('faults', () => {
     { path: '/live/', suffix: 1 },
     { path: '/live/', forMs: 0 },
     { path: '/live/', freeze: 'yes' },
+    { path: '/api', redirectLoop: 1 },
     [1],
   ])(
     'refuses the fault %j',

@@ -29,6 +29,8 @@ export interface Fault {
   readonly freeze?: boolean;
   /** The media playlists under `path` are complete (they end, and never change), `COMPLETE_SECONDS` long. */
   readonly complete?: boolean;
+  /** Answer 302 back to the request's own path: a redirect loop. */
+  readonly redirectLoop?: boolean;
 }
 
 /** How long a complete playlist set by a fault plays. */
@@ -68,7 +70,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 /** Reads a fault from a request body; answers an error text when it is not one. */
 export function parseFault(value: unknown): Fault | string {
   if (!isObject(value)) return 'a fault is a JSON object';
-  const { path, status, hang, delayMs, malformed, contentType, suffix, forMs, freeze, complete } = value;
+  const { path, status, hang, delayMs, malformed, contentType, suffix, forMs, freeze, complete, redirectLoop } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a path starting with "/"';
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
     return '"status" must be an HTTP status code';
@@ -81,6 +83,7 @@ export function parseFault(value: unknown): Fault | string {
   if (forMs !== undefined && !(typeof forMs === 'number' && forMs > 0)) return '"forMs" must be a number > 0';
   if (freeze !== undefined && typeof freeze !== 'boolean') return '"freeze" must be a boolean';
   if (complete !== undefined && typeof complete !== 'boolean') return '"complete" must be a boolean';
+  if (redirectLoop !== undefined && typeof redirectLoop !== 'boolean') return '"redirectLoop" must be a boolean';
   return value as unknown as Fault;
 }
 
@@ -231,6 +234,7 @@ export class TestControl {
       return frozen;
     }
     if (!fault) return make();
+    if (fault.redirectLoop) return { status: 302, headers: { Location: path, 'Cache-Control': 'no-store' }, body: '' };
     const status = fault.status ?? 200;
     let reply: Reply;
     if (fault.body !== undefined) {

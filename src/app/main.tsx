@@ -2,21 +2,22 @@ import { registerRootComponent } from 'expo';
 import { StrictMode } from 'react';
 import { I18nManager } from 'react-native';
 
-import { installHttpClientFactory } from '../backend/httpClient';
+import { installHttpClientFactory, type FetchFunction } from '../backend/httpClient';
 import { registerCastViews } from '../cast/native/registerCastViews';
 import { initBoxStore, openBox } from '../platform/boxes';
 import { documentsDirectory } from '../platform/directories';
+import { platformFetch } from '../platform/httpFetch';
 import { setPreferredOrientations } from '../platform/orientation';
 import { fetchCarouselCode } from '../tv/TvMainScreen';
 import { prefetchMainScreen } from '../tv/tvMainScreenState';
 import { MyApp } from './MyApp';
 
 /**
- * Every HTTP client of the app: the platform's own fetch, which validates server
- * certificates by the platform's standard rules (a failing certificate fails the request).
+ * Every HTTP client of the app: the platform's fetch, which validates server certificates
+ * by the platform's standard rules (a failing certificate fails the request).
  */
 export const MyHttpOverrides = {
-  createHttpClient: (): typeof fetch => globalThis.fetch.bind(globalThis),
+  createHttpClient: (): FetchFunction => platformFetch,
 };
 
 /** Opens the store in the documents directory, then "settings", then "auth". */

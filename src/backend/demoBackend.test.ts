@@ -150,6 +150,17 @@ describe('the demo backend read with the app’s own client and readers', () => 
     ]);
   });
 
+  it('costs the app six requests when it answers with a redirect loop, and the call delivers null', async () => {
+    server.control.addFault({ path: '/api/v2/tv/packages', redirectLoop: true });
+    try {
+      expect(await newWs().getTvPackages()).toBeNull();
+    } finally {
+      server.control.clearFaults();
+    }
+    expect(server.control.requests().map((request) => request.path)).toEqual(Array(6).fill('/api/v2/tv/packages'));
+    expect(log.at(-1)).toMatch(/more than 5 redirects/);
+  });
+
   it('serves channels that survive the trip through a push notification’s JSON text', async () => {
     const [channel] = readList(await newWs().getAllTvChannels(0, 'desc', ''), TvChannelModel.fromJson);
     const carried = channelFromJsonText(JSON.stringify(channel.toJson()));

@@ -12,6 +12,11 @@ export interface CacheEntry {
   readonly staleAt: number;
 }
 
+/** Whether the cache may hold a body for an address. */
+export type BodyFilter = (body: JsonValue) => boolean;
+
+export const keepEveryBody: BodyFilter = () => true;
+
 /**
  * The on-device cache of GET responses, one entry per full request URL. In the box an entry
  * is `{ body: <the body's JSON text>, headers, staleAt }`; anything else found there counts
@@ -20,11 +25,14 @@ export interface CacheEntry {
 export class ResponseCache {
   private constructor(private readonly box: Box) {}
 
-  /** The live entry under `key`. A dead or undecodable entry is deleted and counts as absent. */
-  lookup(key: string, now: number): CacheEntry | undefined {
+  /**
+   * The live entry under `key`. A dead or undecodable entry, or one whose body `keeps`
+   * refuses, is deleted and counts as absent.
+   */
+  lookup(key: string, now: number, keeps: BodyFilter = keepEveryBody): CacheEntry | undefined {
     if (!this.box.containsKey(key)) return undefined;
     const entry = decodeEntry(this.box.get(key));
-    if (entry === undefined || entry.staleAt < now) {
+    if (entry === undefined || entry.staleAt < now || !keeps(entry.body)) {
       this.box.delete(key);
       return undefined;
     }

@@ -137,14 +137,14 @@ describe('getReq with the cache-first policy', () => {
     const channels = (orderBy: string, search: string) =>
       `${API}/tv/channels/all?featured=0&kids=0&orderBy=${orderBy}&search=${search}`;
     for (const url of [channels('desc', ''), channels('asc', ''), channels('desc', 'news')]) {
-      backend.answer(url, json([url]));
+      backend.answer(url, json([{ name: url }]));
     }
     const ws = () => newWs();
 
-    expect(await ws().getAllTvChannels(0, 'desc', '')).toEqual([channels('desc', '')]);
-    expect(await ws().getAllTvChannels(0, 'asc', '')).toEqual([channels('asc', '')]);
-    expect(await ws().getAllTvChannels(0, 'desc', '')).toEqual([channels('desc', '')]);
-    expect(await ws().getAllTvChannels(0, 'desc', 'news')).toEqual([channels('desc', 'news')]);
+    expect(await ws().getAllTvChannels(0, 'desc', '')).toEqual([{ name: channels('desc', '') }]);
+    expect(await ws().getAllTvChannels(0, 'asc', '')).toEqual([{ name: channels('asc', '') }]);
+    expect(await ws().getAllTvChannels(0, 'desc', '')).toEqual([{ name: channels('desc', '') }]);
+    expect(await ws().getAllTvChannels(0, 'desc', 'news')).toEqual([{ name: channels('desc', 'news') }]);
     expect(backend.requests.map((request) => request.url)).toEqual([
       channels('desc', ''),
       channels('asc', ''),
@@ -531,6 +531,60 @@ describe('the endpoints', () => {
     expect(await answer(start + 59_999)).toBe(1);
     expect(await answer(start + 119_998)).toBe(1);
     expect(await answer(start + 180_000)).toBe(2);
+  });
+
+  describe('keep in the cache only a list whose first record reads', () => {
+    const packages = `${API}/tv/packages`;
+    const channel = { id: 1, name: 'One' };
+    const pkg = { id: 1, name: 'News', channels: [channel] };
+
+    it.each<[string, boolean, JsonValue, string | null]>([
+      ['a healthy list', true, [pkg, { ...pkg, id: 2 }], null],
+      ['an empty list', true, [], null],
+      ['a list with a bad element after the first', true, [pkg, { id: 'two' }], null],
+      ['an object where the list belongs', false, { data: [pkg] }, null],
+      ['a list whose first record is unreadable', false, [{ id: 'one' }, pkg], null],
+      ['a list whose first record has a bad channel', false, [{ ...pkg, channels: [{ id: '1' }] }], null],
+      ['a list of texts', false, ['News'], null],
+      ['a JSON text', false, '[]', null],
+      ['a text body', false, '<html>busy</html>', 'text/html'],
+    ])('getTvPackages delivers %s as it came; stored: %s', async (_case, stored, body, contentType) => {
+      backend.answer(packages, contentType === null ? json(body) : { body: String(body), contentType });
+      expect(await newWs().getTvPackages()).toEqual(body);
+      backend.answer(packages, json([pkg]));
+
+      now += 30_000;
+      expect(await newWs().getTvPackages()).toEqual(stored ? body : [pkg]);
+      expect(backend.requests).toHaveLength(stored ? 1 : 2);
+      expect(await newWs().getTvPackages()).toEqual(stored ? body : [pkg]);
+      expect(backend.requests).toHaveLength(stored ? 1 : 2);
+    });
+
+    it.each<[string, (ws: Ws) => Promise<unknown>, string, JsonValue]>([
+      ['getTvPackages', (ws) => ws.getTvPackages(), packages, [pkg]],
+      ['getTvSlides', (ws) => ws.getTvSlides(), `${API}/tv/slides`, [{ id: 1, title: 'Live', channel }]],
+      [
+        'getAllTvChannels',
+        (ws) => ws.getAllTvChannels(0, 'desc', ''),
+        `${API}/tv/channels/all?featured=0&kids=0&orderBy=desc&search=`,
+        [channel],
+      ],
+    ])('%s drops a live stored entry of another shape and asks afresh', async (_name, call, url, healthy) => {
+      const box = await cacheBox();
+      for (const body of [{ data: healthy }, [{ id: 'one' }]]) {
+        box.put(url, { body: JSON.stringify(body), headers: {}, staleAt: now + 60_000 });
+        backend.answer(url, { status: 500 });
+        // Not served as the fallback of a failure either.
+        expect(await call(newWs())).toBeNull();
+        expect(box.containsKey(url)).toBe(false);
+
+        box.put(url, { body: JSON.stringify(body), headers: {}, staleAt: now + 60_000 });
+        backend.answer(url, json(healthy));
+        expect(await call(newWs())).toEqual(healthy);
+        expect(await call(newWs())).toEqual(healthy);
+      }
+      expect(backend.requests.map((request) => request.url)).toEqual([url, url, url, url]);
+    });
   });
 
   it('checkUpdate is not cached', async () => {

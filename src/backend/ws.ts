@@ -1,11 +1,15 @@
 import { backendUrl, updateCheckUrl, versionCode } from '../config';
 import type { JsonObject, JsonValue } from '../jsonValue';
+import { readsAsList } from '../models/readList';
+import { TvChannelModel } from '../models/tvChannelModel';
+import { TvPackageModel } from '../models/tvPackageModel';
+import { TvSlideModel } from '../models/tvSlideModel';
 import { debugLog } from '../platform/debugLog';
 import { temporaryDirectory } from '../platform/directories';
 
 import { systemClock, type Clock } from './clock';
 import { createHttpClient, HttpFailure, type HttpClient, type HttpResponse } from './httpClient';
-import { sharedResponseCache, type ResponseCache } from './responseCache';
+import { sharedResponseCache, keepEveryBody, type BodyFilter, type ResponseCache } from './responseCache';
 import { sharedGet } from './sharedGet';
 
 export interface WsOptions {
@@ -28,6 +32,12 @@ export interface GetOptions {
    * fallback is served, and null is delivered.
    */
   signal?: AbortSignal;
+  /**
+   * Which JSON bodies the cache may hold for this address, for a caller that knows the body
+   * it reads: any other is delivered but not stored, and a stored one it refuses is deleted
+   * when looked up, as if absent. Default: every JSON body.
+   */
+  keeps?: BodyFilter;
 }
 
 // A failure with one of these statuses never falls back to a cached entry.
@@ -35,7 +45,16 @@ const STATUSES_WITHOUT_FALLBACK: readonly number[] = [401, 404];
 
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
-const CATALOGUE_CACHING: GetOptions = { cached: true, cacheDuration: 60_000 };
+// The catalogue endpoints keep only a list whose records show: an answer the screen cannot
+// read (an object, a list whose first record is unreadable) must not stand in for the list.
+const cataloguePolicy = (fromJson: (json: unknown) => unknown): GetOptions => ({
+  cached: true,
+  cacheDuration: 60_000,
+  keeps: readsAsList(fromJson),
+});
+const CHANNELS_CACHING = cataloguePolicy(TvChannelModel.fromJson);
+const SLIDES_CACHING = cataloguePolicy(TvSlideModel.fromJson);
+const PACKAGES_CACHING = cataloguePolicy(TvPackageModel.fromJson);
 
 /**
  * The web-service client. Create one per call; it builds a fresh HTTP client for every
@@ -71,13 +90,13 @@ export class Ws {
   }
 
   /** The decoded body (a JSON value, or a text), or null on failure. */
-  async getReq(url: string, { cached = false, cacheDuration = 300_000, signal }: GetOptions = {}): Promise<JsonValue | null> {
+  async getReq(url: string, { cached = false, cacheDuration = 300_000, signal, keeps = keepEveryBody }: GetOptions = {}): Promise<JsonValue | null> {
     try {
       const directory = await this.initCacheDir();
       const client = this.req();
       const cache = await sharedResponseCache(directory, this.clock());
       debugLog(url);
-      return await this.getThroughCache(client, cache, url, { cached, cacheDuration, signal });
+      return await this.getThroughCache(client, cache, url, { cached, cacheDuration, signal, keeps });
     } catch (error) {
       debugLog(error);
       return null;
@@ -103,15 +122,15 @@ export class Ws {
       ['orderBy', orderBy],
       ['search', search],
     ];
-    return this.getReq(withQuery(`${this.apiRoot}/tv/channels/all`, query), { ...CATALOGUE_CACHING, signal });
+    return this.getReq(withQuery(`${this.apiRoot}/tv/channels/all`, query), { ...CHANNELS_CACHING, signal });
   }
 
   getTvSlides(signal?: AbortSignal): Promise<JsonValue | null> {
-    return this.getReq(`${this.apiRoot}/tv/slides`, { ...CATALOGUE_CACHING, signal });
+    return this.getReq(`${this.apiRoot}/tv/slides`, { ...SLIDES_CACHING, signal });
   }
 
   getTvPackages(signal?: AbortSignal): Promise<JsonValue | null> {
-    return this.getReq(`${this.apiRoot}/tv/packages`, { ...CATALOGUE_CACHING, signal });
+    return this.getReq(`${this.apiRoot}/tv/packages`, { ...PACKAGES_CACHING, signal });
   }
 
   checkUpdate(platform: string, signal?: AbortSignal): Promise<JsonValue | null> {
@@ -128,18 +147,19 @@ export class Ws {
   }
 
   /**
-   * Only a body decoded as JSON is stored: a text (an HTML error page, an empty body) is
-   * delivered but never kept, so one bad answer cannot stand in for the list for minutes.
+   * Only a body decoded as JSON, and one that `keeps` takes, is stored: a text (an HTML error
+   * page, an empty body) is delivered but never kept, so one bad answer cannot stand in for
+   * the list for minutes.
    */
   private async getThroughCache(
     client: HttpClient,
     cache: ResponseCache,
     url: string,
-    { cached, cacheDuration, signal }: { cached: boolean; cacheDuration: number; signal?: AbortSignal },
+    { cached, cacheDuration, signal, keeps }: { cached: boolean; cacheDuration: number; signal?: AbortSignal; keeps: BodyFilter },
   ): Promise<JsonValue> {
     if (signal?.aborted) throw new HttpFailure(`GET ${url}: aborted`, undefined, true);
     if (cached) {
-      const hit = cache.lookup(url, this.clock());
+      const hit = cache.lookup(url, this.clock(), keeps);
       if (hit !== undefined) {
         cache.store(url, { ...hit, staleAt: this.clock() + cacheDuration });
         return hit.body;
@@ -154,13 +174,13 @@ export class Ws {
       if (error instanceof HttpFailure && error.aborted) throw error;
       const status = error instanceof HttpFailure ? error.status : undefined;
       const fallback =
-        status !== undefined && STATUSES_WITHOUT_FALLBACK.includes(status) ? undefined : cache.lookup(url, this.clock());
+        status !== undefined && STATUSES_WITHOUT_FALLBACK.includes(status) ? undefined : cache.lookup(url, this.clock(), keeps);
       if (fallback === undefined) throw error;
       return fallback.body;
     }
     if (!cached) {
       cache.remove(url);
-    } else if (response.json) {
+    } else if (response.json && keeps(response.body)) {
       cache.store(url, { body: response.body, headers: response.headers, staleAt: this.clock() + cacheDuration });
     }
     return response.body;

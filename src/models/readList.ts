@@ -24,3 +24,21 @@ export function readList<T>(body: unknown, fromJson: (json: unknown) => T): T[] 
   }
   return records;
 }
+
+/**
+ * Whether `body` is a list of these records that shows: a list whose first element, if any,
+ * reads. A list cut short by a later bad element still shows its first records; any other
+ * body shows nothing at all.
+ */
+export function readsAsList(fromJson: (json: unknown) => unknown): (body: unknown) => boolean {
+  return (body) => {
+    if (!Array.isArray(body)) return false;
+    if (body.length === 0) return true;
+    try {
+      fromJson(body[0]);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+}
