@@ -9,7 +9,7 @@ module.exports = {
     firstIgnore.replace('@expo-google-fonts', '@expo-google-fonts|nitro-core|@douglowder|react-native-reanimated-carousel'),
     ...otherIgnores,
   ],
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/phone/', '/dist/', '/dist-[^/]+/'],
   moduleNameMapper: {
     '^react-native-nitro-modules$': '<rootDir>/src/testing/nitroStub.ts',

@@ -1,4 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+// The shared set-up of every test file.
+import type * as FakeDirectories from './src/platform/directories.fake';
+import { captureDebugLog } from './src/platform/debugLog';
+
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 require('react-native-gesture-handler/jestSetup');
@@ -19,3 +23,10 @@ console.error = (...args: unknown[]) => {
   if (String(args[0]).startsWith('%s is deprecated in StrictMode') && args[1] === 'findNodeHandle') return;
   consoleError(...args);
 };
+
+// The device's directories: fresh ones for every test.
+jest.mock('./src/platform/directories', () => jest.requireActual('./src/platform/directories.fake'));
+beforeEach(() => jest.requireMock<typeof FakeDirectories>('./src/platform/directories').freshDirectories());
+
+// The debug log lists every request; tests that read it capture it themselves.
+captureDebugLog(() => undefined);

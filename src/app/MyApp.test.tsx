@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { backendUrl, updateCheckUrl } from '../config';
-import { captureDebugLog } from '../platform/debugLog';
 import { fakePush } from '../platform/pushClient.fake';
 import { resetRegistry } from '../settings/registry';
 import { installFakeBackend, type FakeBackend } from '../testing/fakeBackend';
@@ -12,19 +11,13 @@ import { MyApp } from './MyApp';
 jest.mock('../platform/pushClient', () => jest.requireActual('../platform/pushClient.fake'));
 jest.mock('../platform/orientation');
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('../platform/directories', () => ({
-  documentsDirectory: async () => '/documents',
-  temporaryDirectory: async () => '/cache',
-}));
 
 const API = `${backendUrl}/api/v2`;
 const REGISTER_URL = `${API}/user-device/register`;
 
 let backend: FakeBackend;
-let restoreLog: () => void;
 
 beforeEach(() => {
-  restoreLog = captureDebugLog(() => undefined);
   fakePush.reset();
   resetRegistry();
   backend = installFakeBackend();
@@ -33,8 +26,6 @@ beforeEach(() => {
   backend.answer(`${API}/tv/packages`, { json: [{ id: 1, name: 'News', channels: [{ id: 7, name: 'News 24' }] }] });
   backend.answer(`${API}/tv/slides`, { json: [] });
 });
-
-afterEach(() => restoreLog());
 
 describe("the app under React's strict mode", () => {
   it('sets up push once, shows the home, and registers and checks for updates once per start', async () => {

@@ -18,10 +18,6 @@ import { _HomeState } from './homeState';
 
 jest.mock('../platform/pushClient', () => jest.requireActual('../platform/pushClient.fake'));
 jest.mock('../platform/urlLauncher', () => ({ openUrl: jest.fn() }));
-jest.mock('../platform/directories', () => ({
-  documentsDirectory: async () => '/documents',
-  temporaryDirectory: async () => '/cache',
-}));
 
 const REGISTER_URL = `${backendUrl}/api/v2/user-device/register`;
 const DOWNLOAD = 'https://downloads.example.com/zenvara-plus.apk';

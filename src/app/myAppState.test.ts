@@ -1,10 +1,9 @@
 import type { JsonValue } from '../jsonValue';
-import { openBox } from '../platform/boxes';
 import { documentsDirectory } from '../platform/directories';
 import { resetRegistry } from '../settings/registry';
+import { storeSettings } from '../testing/storedSettings';
 import { _MyAppState } from './myAppState';
 
-jest.mock('../platform/directories');
 jest.mock('../platform/pushClient', () => ({
   setAppId: jest.fn(),
   requestPermission: jest.fn(async () => true),
@@ -12,13 +11,8 @@ jest.mock('../platform/pushClient', () => ({
   getDeviceState: jest.fn(async () => null),
 }));
 
-let directoryCount = 0;
-
 async function loadWith(stored: Record<string, JsonValue>): Promise<{ state: _MyAppState; changes: jest.Mock }> {
-  const directory = `/documents-${++directoryCount}`;
-  jest.mocked(documentsDirectory).mockResolvedValue(directory);
-  const box = await openBox('settings', directory);
-  for (const [key, value] of Object.entries(stored)) box.put(key, value);
+  await storeSettings(stored);
   resetRegistry();
   const changes = jest.fn();
   const state = new _MyAppState();

@@ -2,17 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { resetLocale } from '../i18n/lookup';
 import type { JsonValue } from '../jsonValue';
-import { openBox } from '../platform/boxes';
-import { captureDebugLog } from '../platform/debugLog';
-import { documentsDirectory } from '../platform/directories';
 import { resetRegistry } from '../settings/registry';
 import { getSettingsController } from '../settings/settingsController';
 import { installFakeBackend } from '../testing/fakeBackend';
+import { storeSettings } from '../testing/storedSettings';
 import { AppThemes } from '../theme/appThemes';
 import { css } from '../theme/color';
 import { MyApp } from './MyApp';
 
-jest.mock('../platform/directories');
 jest.mock('../platform/orientation');
 jest.mock('../platform/pushClient', () => jest.requireActual('../platform/pushClient.fake'));
 // The safe-area provider waits for the device's measurements, which only a device gives.
@@ -37,13 +34,8 @@ const mockAppearance = {
   },
 };
 
-let directoryCount = 0;
-
 async function startApp(stored: Record<string, JsonValue>): Promise<void> {
-  const directory = `/documents-app-${++directoryCount}`;
-  jest.mocked(documentsDirectory).mockResolvedValue(directory);
-  const box = await openBox('settings', directory);
-  for (const [key, value] of Object.entries(stored)) box.put(key, value);
+  await storeSettings(stored);
   render(<MyApp />);
   await screen.findByTestId('app-shell');
   // The main screen's requests answer (404) and its list lays out (it batches for 50 ms).
@@ -61,17 +53,12 @@ function switchAppearance(scheme: 'light' | 'dark' | null): void {
   act(() => mockAppearance.set(scheme));
 }
 
-let restoreLog: () => void;
-
 beforeEach(() => {
-  restoreLog = captureDebugLog(() => undefined);
   installFakeBackend();
   resetRegistry();
   resetLocale();
   mockAppearance.set('light');
 });
-
-afterEach(() => restoreLog());
 
 describe('the app shell', () => {
   it('follows the system appearance as it changes, with "dark" off', async () => {

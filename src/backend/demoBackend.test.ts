@@ -2,22 +2,16 @@
 import { request } from 'node:http';
 
 import { startServer, type DemoServer } from '../../server/server';
-import { channelFromJsonText } from '../models/channelFromJsonText';
 import { isJsonObject } from '../jsonValue';
+import { channelFromJsonText } from '../models/channelFromJsonText';
 import { readList } from '../models/readList';
 import { TvChannelModel } from '../models/tvChannelModel';
 import { TvPackageModel } from '../models/tvPackageModel';
 import { TvSlideModel } from '../models/tvSlideModel';
 import { captureDebugLog } from '../platform/debugLog';
-import { temporaryDirectory } from '../platform/directories';
 
 import { installHttpClientFactory, type FetchFunction } from './httpClient';
 import { Ws } from './ws';
-
-jest.mock('../platform/directories', () => ({
-  temporaryDirectory: jest.fn(),
-  documentsDirectory: jest.fn(),
-}));
 
 // Under Jest the global fetch is the app runtime's stand-in, which reaches no network: talk
 // to the demo backend over Node's own HTTP client instead.
@@ -47,7 +41,6 @@ const nodeFetch: FetchFunction = (url, { method, headers, body }) =>
 let server: DemoServer;
 let log: string[];
 let restoreLog: () => void;
-let directoryCount = 0;
 
 function newWs(): Ws {
   return new Ws({ baseAddress: server.url, updateCheckAddress: `${server.url}/checkUpdate` });
@@ -69,7 +62,6 @@ afterAll(() => server.close());
 beforeEach(() => {
   log = [];
   restoreLog = captureDebugLog((line) => log.push(line));
-  jest.mocked(temporaryDirectory).mockResolvedValue(`/tmp/demo-cache-${++directoryCount}`);
   server.control.clearRequests();
 });
 

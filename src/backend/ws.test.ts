@@ -9,11 +9,6 @@ import { CACHE_BOX_NAME } from './responseCache';
 import { fakeFetchResponse } from '../testing/fakeBackend';
 import { Ws } from './ws';
 
-jest.mock('../platform/directories', () => ({
-  temporaryDirectory: jest.fn(),
-  documentsDirectory: jest.fn(),
-}));
-
 type Answer =
   | { status?: number; body?: string | Uint8Array; contentType?: string | null }
   | 'network error'
@@ -68,8 +63,6 @@ let now: number;
 let log: string[];
 let restoreLog: () => void;
 let backend: FakeBackend;
-let directory: string;
-let directoryCount = 0;
 
 function newWs(): Ws {
   return new Ws({
@@ -84,7 +77,7 @@ function json(value: JsonValue): Answer {
 }
 
 async function cacheBox(): Promise<Box> {
-  return openBox(CACHE_BOX_NAME, directory);
+  return openBox(CACHE_BOX_NAME, await temporaryDirectory());
 }
 
 beforeEach(() => {
@@ -93,9 +86,6 @@ beforeEach(() => {
   restoreLog = captureDebugLog((line) => log.push(line));
   backend = new FakeBackend(log);
   installHttpClientFactory(() => backend.fetch);
-  // A directory of its own gives every test an empty cache.
-  directory = `/tmp/cache-${++directoryCount}`;
-  jest.mocked(temporaryDirectory).mockResolvedValue(directory);
 });
 
 afterEach(() => {

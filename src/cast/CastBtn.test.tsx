@@ -4,12 +4,11 @@ import { StrictMode } from 'react';
 import { backendUrl } from '../config';
 import { resetRegistry } from '../settings/registry';
 import { getSettingsController } from '../settings/settingsController';
+import { fakeCastSide, installFakeCastSide } from '../testing/fakeCastSide';
+import { onPlatform } from '../testing/onPlatform';
+import { eventually, settle } from '../testing/settle';
 import { CastBtn } from './CastBtn';
 import { CastSheetHost } from './castSheet';
-import { fakeCastSide, installFakeCastSide } from './native/fakeCastSide';
-import { eventually, onPlatform, settle } from './testing';
-
-jest.mock('../platform/directories');
 
 let uninstall: () => void;
 beforeEach(() => {
@@ -71,6 +70,8 @@ describe('CastBtn on Android', () => {
     await act(() => fakeCastSide.startSession());
     await eventually(() => expect(notified).toHaveBeenCalledTimes(1));
     expect(notified.mock.results[0].value.casting).toBe(true);
+    // The receiver reports the filler's load as complete, which the button answers too.
+    await eventually(() => expect(fakeCastSide.callsOf('chromeCast#activeSubtitle')).toHaveLength(2));
   });
 
   it('clears the cast when the filler cannot be loaded, while the session stays', async () => {

@@ -4,38 +4,24 @@ import { StrictMode, type ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TvChannelModel } from '../models/tvChannelModel';
-import { captureDebugLog } from '../platform/debugLog';
-import { temporaryDirectory } from '../platform/directories';
 import { acquireWakeLock, releaseWakeLock } from '../platform/wakeLock';
 import { installFakeBackend, type FakeBackend } from '../testing/fakeBackend';
+import { channelJson } from '../testing/records';
 import { settle } from '../testing/settle';
 import { ChannelScreen } from './ChannelScreen';
 
-jest.mock('../platform/directories');
 jest.mock('../platform/orientation');
 jest.mock('../platform/wakeLock');
 jest.mock('../platform/systemBars');
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const channelJson = (id: number) => ({
-  id,
-  name: `Channel ${id}`,
-  stream_link: `http://tv.test/${id}.m3u8`,
-  logo: `http://img.test/${id}.png`,
-});
 
 let backend: FakeBackend;
 
-let restoreLog: () => void;
-
 beforeEach(() => {
   backend = installFakeBackend();
-  jest.mocked(temporaryDirectory).mockResolvedValue('/tmp/channel-screen-cache');
   jest.clearAllMocks();
-  restoreLog = captureDebugLog(() => undefined);
 });
-
-afterEach(() => restoreLog());
 
 function renderScreen(strict = false) {
   const props = { route: { params: { channel: TvChannelModel.fromJson(channelJson(1)) } } } as unknown as ComponentProps<

@@ -5,17 +5,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationContainerProps, type RootStackParamList } from '../shell/navigation';
 import { closeSnackbar, SnackbarHost } from '../shell/snackbar';
-import { fakeCastSide, installFakeCastSide } from '../cast/native/fakeCastSide';
-import { eventually, onPlatform, settle } from '../cast/testing';
 import { installLocale, resetLocale } from '../i18n/lookup';
 import { TvChannelModel } from '../models/tvChannelModel';
-import { temporaryDirectory } from '../platform/directories';
 import { resetRegistry } from '../settings/registry';
 import { getSettingsController } from '../settings/settingsController';
 import { installFakeBackend } from '../testing/fakeBackend';
+import { fakeCastSide, installFakeCastSide } from '../testing/fakeCastSide';
+import { onPlatform } from '../testing/onPlatform';
+import { channelJson } from '../testing/records';
+import { eventually, settle } from '../testing/settle';
 import { ChannelScreen } from './ChannelScreen';
 
-jest.mock('../platform/directories');
 jest.mock('../platform/orientation');
 jest.mock('../platform/wakeLock');
 jest.mock('../platform/systemBars');
@@ -24,22 +24,12 @@ const ALL = 'http://127.0.0.1:8080/api/v2/tv/channels/all';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-const channelJson = (id: number, extra: object = {}) => ({
-  id,
-  name: `Channel ${id}`,
-  image: `http://192.168.1.20:8080/images/channel-${id}.svg`,
-  stream_link: `http://192.168.1.20:8080/live/${id}/master.m3u8`,
-  ...extra,
-});
-
 let uninstall: () => void;
-let directoryCount = 0;
 beforeEach(() => {
   onPlatform('android');
   resetRegistry();
   installLocale('en');
   uninstall = installFakeCastSide();
-  jest.mocked(temporaryDirectory).mockResolvedValue(`/tmp/channel-screen-cast-${++directoryCount}`);
   const backend = installFakeBackend();
   backend.answer(ALL, { json: [channelJson(1), channelJson(2), channelJson(3), channelJson(4, { image: null })] });
 });
@@ -85,7 +75,7 @@ describe('a channel tile on Android', () => {
     fireEvent.press(tile('Channel 2'));
     await settle();
     expect(title()).toBe('Channel 2');
-    expect(playing()).toBe('http://192.168.1.20:8080/live/2/master.m3u8');
+    expect(playing()).toBe('http://tv.test/2.m3u8');
     expect(tile('Channel 2').props.accessibilityState.selected).toBe(true);
     expect(loads()).toEqual([]);
   });
@@ -107,15 +97,15 @@ describe('a channel tile on Android', () => {
     expect(screen.getByText('Cast')).toBeTruthy();
     expect(loads()).toEqual([
       {
-        url: 'http://192.168.1.20:8080/live/3/master.m3u8',
+        url: 'http://tv.test/3.m3u8',
         subtitle: null,
-        image: 'http://192.168.1.20:8080/images/channel-3.svg',
+        image: 'http://img.test/3.png',
         title: 'Channel 3',
         desc: '',
       },
     ]);
     expect(title()).toBe('Channel 1');
-    expect(playing()).toBe('http://192.168.1.20:8080/live/1/master.m3u8');
+    expect(playing()).toBe('http://tv.test/1.m3u8');
     expect(tile('Channel 3').props.accessibilityState.selected).toBe(false);
     expect(tile('Channel 1').props.accessibilityState.selected).toBe(true);
   });
@@ -163,7 +153,7 @@ describe('a channel tile on Android', () => {
     fireEvent.press(tile('Channel 2'));
     await settle();
     expect(title()).toBe('Channel 2');
-    expect(playing()).toBe('http://192.168.1.20:8080/live/2/master.m3u8');
+    expect(playing()).toBe('http://tv.test/2.m3u8');
     expect(loads()).toHaveLength(1);
   });
 });

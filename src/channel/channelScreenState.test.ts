@@ -3,10 +3,10 @@ import { temporaryDirectory } from '../platform/directories';
 import { setPreferredOrientations } from '../platform/orientation';
 import { acquireWakeLock, releaseWakeLock } from '../platform/wakeLock';
 import { installFakeBackend, type FakeBackend } from '../testing/fakeBackend';
+import { channelJson } from '../testing/records';
 import { settle } from '../testing/settle';
 import { ChannelScreenState } from './channelScreenState';
 
-jest.mock('../platform/directories');
 jest.mock('../platform/orientation');
 jest.mock('../platform/wakeLock');
 jest.mock('../platform/systemBars');
@@ -14,15 +14,10 @@ jest.mock('../platform/systemBars');
 const ALL = 'http://127.0.0.1:8080/api/v2/tv/channels/all';
 
 function channel(id: number, streamLink: string | null = `http://tv.test/${id}.m3u8`): TvChannelModel {
-  return TvChannelModel.fromJson({ id, name: `Channel ${id}`, stream_link: streamLink });
-}
-
-function channelJson(id: number) {
-  return { id, name: `Channel ${id}`, stream_link: `http://tv.test/${id}.m3u8` };
+  return TvChannelModel.fromJson(channelJson(id, { stream_link: streamLink }));
 }
 
 let backend: FakeBackend;
-let directoryCount = 0;
 
 function query(url: string) {
   return Object.fromEntries(new URL(url).searchParams);
@@ -37,7 +32,6 @@ function openScreen(opening = channel(1)): { state: ChannelScreenState; rebuilds
 
 beforeEach(() => {
   backend = installFakeBackend();
-  jest.mocked(temporaryDirectory).mockResolvedValue(`/tmp/channel-cache-${++directoryCount}`);
   jest.clearAllMocks();
 });
 

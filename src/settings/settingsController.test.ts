@@ -1,22 +1,13 @@
 import type { JsonValue } from '../jsonValue';
-import { openBox } from '../platform/boxes';
+import { storeSettings } from '../testing/storedSettings';
 import { SettingsController } from './settingsController';
 
-jest.mock('../platform/directories');
-
 async function controllerWith(stored: Record<string, JsonValue>): Promise<SettingsController> {
-  const box = await openBox('settings', 'documents');
-  for (const key of box.keys()) box.delete(key);
-  for (const [key, value] of Object.entries(stored)) box.put(key, value);
+  await storeSettings(stored);
   const controller = new SettingsController();
   await controller.loaded;
   return controller;
 }
-
-beforeAll(() => {
-  const directories = jest.requireMock('../platform/directories');
-  directories.documentsDirectory.mockResolvedValue('documents');
-});
 
 describe('SettingsController load', () => {
   it('gives the defaults for an empty box', async () => {
@@ -61,10 +52,7 @@ describe('SettingsController load', () => {
     ['limited', 'yes'],
     ['subtitleSize', '18'],
   ])('stops at %s holding a value of the wrong type', async (key, value) => {
-    const box = await openBox('settings', 'documents');
-    for (const stored of box.keys()) box.delete(stored);
-    box.put(key, value);
-    box.put('dark', false);
+    await storeSettings({ [key]: value, dark: false });
     const c = new SettingsController();
     const listener = jest.fn();
     c.addListener(listener);
@@ -82,8 +70,6 @@ describe('SettingsController load', () => {
   });
 
   it('refreshes settings, then dark, then notifies its own listeners at the end of the load', async () => {
-    const box = await openBox('settings', 'documents');
-    for (const key of box.keys()) box.delete(key);
     const order: string[] = [];
     const c = new SettingsController();
     c.settings.listen(() => order.push('settings'));

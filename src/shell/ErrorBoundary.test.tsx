@@ -14,17 +14,27 @@ function Flaky() {
   return <Text>drawn</Text>;
 }
 
+/** Draws a part that fails to render; React itself reports the caught error on the console. */
+function renderFailingPart(): void {
+  failing = true;
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  render(
+    <ErrorBoundary>
+      <Flaky />
+    </ErrorBoundary>,
+  );
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetLocale();
+});
+
 describe('ErrorBoundary', () => {
   it('shows the plain view for a render error, keeps it out of the debug log, and draws the part again on "Try again"', () => {
     const log: string[] = [];
     const restoreLog = captureDebugLog((line) => log.push(line));
-    // React reports the caught error on the console by itself.
-    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    render(
-      <ErrorBoundary>
-        <Flaky />
-      </ErrorBoundary>,
-    );
+    renderFailingPart();
     expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
     expect(screen.queryByText('drawn')).toBeNull();
 
@@ -35,22 +45,13 @@ describe('ErrorBoundary', () => {
     expect(screen.getByText('drawn')).toBeOnTheScreen();
     expect(screen.queryByTestId('error-boundary')).toBeNull();
     expect(log).toEqual([]);
-    consoleError.mockRestore();
     restoreLog();
   });
 
   it('speaks the installed language', () => {
     installLocale('ar');
-    failing = true;
-    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    render(
-      <ErrorBoundary>
-        <Flaky />
-      </ErrorBoundary>,
-    );
+    renderFailingPart();
     expect(screen.getByText('حدث خطأ ما')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'حاول مرة أخرى' })).toBeOnTheScreen();
-    consoleError.mockRestore();
-    resetLocale();
   });
 });

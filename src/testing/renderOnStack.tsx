@@ -52,12 +52,13 @@ export async function renderOnStack(home: ComponentType = View) {
   return rendered;
 }
 
-/** The names of the routes, from the first. */
+/** The names of the routes, from the first; none while no navigator is ready. */
 export function routeNames(): string[] {
+  if (!testNavigation.isReady()) return [];
   return (testNavigation.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
-/** The name of the route on top. */
+/** The name of the route on top; none while no navigator is ready. */
 export function topRoute(): string | undefined {
-  return testNavigation.getCurrentRoute()?.name;
+  return testNavigation.isReady() ? testNavigation.getCurrentRoute()?.name : undefined;
 }

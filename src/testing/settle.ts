@@ -10,3 +10,17 @@ export async function settle(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 60));
   });
 }
+
+/** Waits, with the screen's updates inside `act`, until the assertion holds; fails after a few seconds. */
+export async function eventually(assertion: () => void): Promise<void> {
+  const deadline = Date.now() + 4000;
+  for (;;) {
+    try {
+      assertion();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+}

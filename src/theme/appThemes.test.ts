@@ -1,4 +1,6 @@
-import { AppThemes, chooseTheme } from './appThemes';
+import { AppThemes, chooseTheme, navigationTheme } from './appThemes';
+import { css } from './color';
+import { DarkTheme } from './darkTheme';
 
 describe('generateMaterialColorFromColor', () => {
   it.each([
@@ -30,9 +32,21 @@ describe('theme choice', () => {
     expect(chooseTheme(system, darkSetting).brightness).toBe(expected);
   });
 
-  it('builds each theme once', () => {
-    expect(AppThemes.darkTheme).toBe(AppThemes.darkTheme);
-    expect(AppThemes.lightTheme.scaffoldBackgroundColor).toBe(0xf1ebebeb);
-    expect(AppThemes.darkTheme.bottomAppBarColor).toBe(0xfffbb034);
+  // The shell derives the navigator's theme from the chosen one only when the choice changes.
+  it('hands every choice of a theme the same theme', () => {
+    expect(chooseTheme('dark', false)).toBe(chooseTheme(null, true));
+    expect(chooseTheme('light', false)).toBe(chooseTheme(null, false));
+  });
+});
+
+describe("the navigator's theme", () => {
+  it.each([
+    ['light', false, 'rgba(235, 235, 235, 0.945)', 'rgba(0, 0, 0, 0.867)', 'rgba(255, 255, 255, 1)'],
+    ['dark', true, css(DarkTheme.backgroundColor), 'rgba(255, 255, 255, 1)', 'rgba(251, 176, 52, 1)'],
+  ] as const)('of the %s theme draws the screens in its colours', (system, dark, background, text, primary) => {
+    const theme = navigationTheme(chooseTheme(system, false));
+    expect(theme.dark).toBe(dark);
+    expect(theme.colors).toMatchObject({ background, card: background, text, primary });
+    expect(theme.fonts.bold).toEqual({ fontFamily: 'cairo', fontWeight: '700' });
   });
 });

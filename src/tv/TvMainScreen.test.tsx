@@ -2,15 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { captureDebugLog } from '../platform/debugLog';
-import { temporaryDirectory } from '../platform/directories';
 import { setPreferredOrientations } from '../platform/orientation';
 import { installFakeBackend, type FakeBackend } from '../testing/fakeBackend';
+import { channelJson, packageJson, slideJson } from '../testing/records';
 import { renderOnStack, topRoute } from '../testing/renderOnStack';
 import { settle } from '../testing/settle';
 import { TvMainScreen } from './TvMainScreen';
 import { prefetchMainScreen, TvMainScreenState } from './tvMainScreenState';
 
-jest.mock('../platform/directories');
 jest.mock('../platform/orientation');
 
 const API = 'http://127.0.0.1:8080/api/v2';
@@ -18,10 +17,6 @@ const PACKAGES = `${API}/tv/packages`;
 const SLIDES = `${API}/tv/slides`;
 
 const showMainScreen = () => renderOnStack(TvMainScreen);
-
-const channelJson = (id: number, extra: object = {}) => ({ id, name: `Channel ${id}`, image: `http://img.test/${id}.png`, ...extra });
-const packageJson = (id: number, channels: object[] = [channelJson(id * 10)]) => ({ id, name: `Package ${id}`, ar_name: `حزمة ${id}`, channels });
-const slideJson = (id: number) => ({ id, title: `Slide ${id}`, channel: channelJson(100 + id) });
 
 function rowNames(): string[] {
   return screen.queryAllByTestId('tv-section').map((row) => String(row.props.accessibilityLabel));
@@ -34,11 +29,9 @@ function appBarColor(): unknown {
 let backend: FakeBackend;
 let log: string[];
 let restoreLog: () => void;
-let directoryCount = 0;
 
 beforeEach(() => {
   backend = installFakeBackend();
-  jest.mocked(temporaryDirectory).mockResolvedValue(`/tmp/tv-cache-${++directoryCount}`);
   log = [];
   restoreLog = captureDebugLog((line) => log.push(line));
 });

@@ -3,9 +3,11 @@ import { StrictMode } from 'react';
 
 import { AirPlayButton } from '../airPlay/AirPlayButton';
 import { MissingChannelError } from '../channelRegistry';
+import { buttonCallbacks as callbacks, renderChromeCastButtons } from '../../testing/chromeCastButtons';
+import { fakeCastSide, installFakeCastSide } from '../../testing/fakeCastSide';
+import { onPlatform } from '../../testing/onPlatform';
+import { eventually, settle } from '../../testing/settle';
 import { MissingPluginException, PlatformException } from '../methodChannel/errors';
-import { fakeCastSide, installFakeCastSide } from '../native/fakeCastSide';
-import { buttonCallbacks as callbacks, eventually, onPlatform, renderChromeCastButtons, settle } from '../testing';
 import { ChromeCastButton } from './ChromeCastButton';
 import { ChromeCastController } from './chromeCastController';
 import { chromeCastPlatform } from './chromeCastPlatform';

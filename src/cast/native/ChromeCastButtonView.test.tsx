@@ -1,9 +1,11 @@
 import { screen } from '@testing-library/react-native';
 import { MediaPlayerState } from 'react-native-google-cast';
 
-import { googleCast } from './googleCastFake';
+import { buttonCallbacks, renderChromeCastButtons } from '../../testing/chromeCastButtons';
+import { onPlatform } from '../../testing/onPlatform';
+import { eventually, settle } from '../../testing/settle';
 import { MissingPluginException } from '../methodChannel/errors';
-import { buttonCallbacks, eventually, onPlatform, renderChromeCastButtons, settle } from '../testing';
+import { googleCast } from './googleCastFake';
 import { registerCastViews } from './registerCastViews';
 
 jest.mock('react-native-google-cast', () => jest.requireActual('./googleCastFake'));

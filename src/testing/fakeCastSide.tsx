@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import type { CodecMap, CodecValue } from '../methodChannel/codec';
-import { MissingPluginException, PlatformException } from '../methodChannel/errors';
-import { MethodChannel, type MethodCall } from '../methodChannel/methodChannel';
-import { registerViewFactory, type NativeViewProps } from '../methodChannel/PlatformView';
+import type { CodecMap, CodecValue } from '../cast/methodChannel/codec';
+import { MissingPluginException, PlatformException } from '../cast/methodChannel/errors';
+import { MethodChannel, type MethodCall } from '../cast/methodChannel/methodChannel';
+import { registerViewFactory, type NativeViewProps } from '../cast/methodChannel/PlatformView';
 
 type Kind = 'chromeCast' | 'airPlay';
 
