@@ -17,7 +17,7 @@ declare global {
   interface Window {
     /** What the channel screen held in the frame it was first drawn in. */
     channelFirstFrame?: { toolbar: boolean; listOrProgress: boolean };
-    /** Whether the carousel was there when the first row was first drawn, and the first row's top at each frame since. */
+    /** Whether the carousel (or its still first page) was there when the first row was first drawn, and the first row's top at each frame since. */
     firstRow?: { slides: boolean; tops: number[] };
   }
 }
@@ -37,7 +37,8 @@ const FIRST_ROW_FRAMES = `
   const look = () => {
     const row = document.querySelector('[data-testid="tv-section"]');
     if (row) {
-      window.firstRow ??= { slides: document.querySelector('[data-testid="tv-slides"]') !== null, tops: [] };
+      const slides = document.querySelector('[data-testid="tv-slides"], [data-testid="slides-poster"]') !== null;
+      window.firstRow ??= { slides, tops: [] };
       window.firstRow.tops.push(row.getBoundingClientRect().top);
     }
     requestAnimationFrame(look);
@@ -78,7 +79,7 @@ test('the carousel is drawn when the slides arrive, while the packages take 5 s'
   assert.deepEqual(errors, []);
 });
 
-test('a warm start draws the carousel and the rows in one frame, and no row moves once drawn', async () => {
+test('a warm start draws the carousel and the rows in one frame, and no row moves once drawn, also when its code comes', async () => {
   const { page, context, errors } = await suite.open({ storage: settingsEntry('lang', 'en') });
   await page.getByTestId('tv-slides').waitFor();
   await page.getByTestId('tv-section').first().waitFor();
@@ -95,6 +96,25 @@ test('a warm start draws the carousel and the rows in one frame, and no row move
   assert.ok(moved < 1, `the first row moved ${moved} px after it was drawn`);
   const asked = (await suite.app.requests()).map((request) => request.path);
   assert.deepEqual(asked.filter((path) => path.startsWith('/api/v2/tv/')), [], 'nothing asked of the catalogue');
+  assert.deepEqual(errors, []);
+});
+
+test("while the carousel's code takes 2 s the rows are drawn under its still first page, and nothing moves when it comes", async () => {
+  await suite.app.fault({ path: CHUNK, delayMs: 2_000 });
+  const context = await suite.app.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  await context.addInitScript({ content: FIRST_ROW_FRAMES });
+  // (The page's load event waits for the chunk.)
+  const { page, errors } = await suite.open({ context, storage: settingsEntry('lang', 'en'), waitUntil: 'domcontentloaded' });
+  await page.getByTestId('tv-section').first().waitFor();
+  const poster = await page.getByTestId('slides-poster').boundingBox();
+  assert.ok(poster, 'the still first page stands where the carousel goes');
+  await page.getByTestId('tv-slides').getByRole('button').first().waitFor({ timeout: 10_000 });
+  assert.deepEqual(await page.getByTestId('tv-slides').boundingBox(), poster);
+  await page.waitForTimeout(500);
+  const firstRow = await page.evaluate(() => window.firstRow);
+  assert.ok(firstRow);
+  const moved = Math.max(...firstRow.tops.map((top) => Math.abs(top - firstRow.tops[0])));
+  assert.ok(moved < 1, `the first row moved ${moved} px after it was drawn`);
   assert.deepEqual(errors, []);
 });
 
@@ -151,8 +171,9 @@ test("until the channel screen's code comes it shows its app bar, the player's s
   await suite.app.fault({ path: CHUNK, hang: true });
   // The page's load event waits for the held chunk, which the app asks for as it starts.
   const { page, errors } = await suite.open({ storage: settingsEntry('lang', 'en'), waitUntil: 'domcontentloaded' });
-  // The rows do not wait long for a carousel whose code is held.
+  // The rows wait for no carousel: its first page stands still in its place meanwhile.
   await page.getByTestId('tv-section').first().waitFor({ timeout: 5_000 });
+  assert.ok(await page.getByTestId('slides-poster').isVisible());
   await card(page, 'Zenvara News').first().click();
   const fallback = page.getByTestId('channel-screen-fallback');
   await fallback.waitFor();

@@ -12,7 +12,6 @@ import { preloadChannelScreen } from '../channel/ChannelScreenRoute';
 import { animatedParts, loadAnimatedParts } from '../channel/loadAnimatedParts';
 import type { TvPackageModel } from '../models/tvPackageModel';
 import { preloadPlayer } from '../player/preloadPlayer';
-import { useReactiveValue } from '../settings/reactiveValue';
 import { useComponentState } from '../shell/componentState';
 import { lazyComponent } from '../shell/lazyComponent';
 import { useTopRoute } from '../shell/navigation';
@@ -21,6 +20,7 @@ import { css } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
 import { TvMainScreenState } from './tvMainScreenState';
 import { TvAppBar } from './TvAppBar';
+import { SlidesPoster } from './SlidesPoster';
 import { TvSection } from './TvSection';
 
 // Keeps the first row clear of the app bar while there is no carousel.
@@ -30,16 +30,14 @@ function SlidesGap() {
 
 // In the browser the carousel, with the animation and gesture libraries, comes in a chunk of its
 // own, asked for as the app starts (`fetchCarouselCode`), so that it comes beside the catalogue's
-// answers and the fonts; until it is there the gap stays.
+// answers and the fonts; until it is there its first page stands still in its place.
 const carousel = lazyComponent(
   () => loadAnimatedParts().then((parts) => parts.TvSlides),
-  SlidesGap,
+  SlidesPoster,
   animatedParts?.TvSlides,
 );
 const TvSlides = carousel.Component;
 export const fetchCarouselCode = carousel.fetch;
-
-const NO_ROWS: readonly TvPackageModel[] = [];
 
 /**
  * The TV main screen: the slides carousel and one row per package in a page that scrolls
@@ -47,7 +45,6 @@ const NO_ROWS: readonly TvPackageModel[] = [];
  */
 export function TvMainScreen() {
   const { packages, slides, scrolled, _scrollListener } = useComponentState(() => new TvMainScreenState());
-  const rows = useRowsBesideCarousel(packages, slides.length > 0);
   // Covered by another screen, the carousel stops advancing at once; its animations rest once
   // the app is idle, so that the covering screen's opening waits for no drawing of them.
   const onTop = useTopRoute() === '/';
@@ -62,8 +59,11 @@ export function TvMainScreen() {
     },
     [_scrollListener],
   );
+  // The carousel's width, known from the still page it replaces.
+  const [headerWidth, setHeaderWidth] = useState(0);
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
     headerHeight.current = event.nativeEvent.layout.height;
+    setHeaderWidth(Math.round(event.nativeEvent.layout.width));
   }, []);
   const header = useMemo(
     () =>
@@ -71,14 +71,20 @@ export function TvMainScreen() {
         <SlidesGap />
       ) : (
         <View onLayout={onHeaderLayout}>
-          <TvSlides slides={slides} autoAdvance={onTop} animate={focused} onScreen={slidesOnScreen} />
+          <TvSlides
+            slides={slides}
+            autoAdvance={onTop}
+            animate={focused}
+            onScreen={slidesOnScreen}
+            initialWidth={headerWidth}
+          />
         </View>
       ),
-    [slides, onTop, focused, slidesOnScreen, onHeaderLayout],
+    [slides, onTop, focused, slidesOnScreen, headerWidth, onHeaderLayout],
   );
   // Once the first row is drawn, the channel screen's and the player's code is fetched ahead
   // of the first tap.
-  const hasRows = rows.length > 0;
+  const hasRows = packages.length > 0;
   useEffect(() => {
     if (!hasRows) return;
     preloadChannelScreen();
@@ -88,7 +94,7 @@ export function TvMainScreen() {
   return (
     <View style={styles.screen}>
       <FlatList
-        data={rows}
+        data={packages}
         keyExtractor={packageKey}
         renderItem={renderSection}
         ListHeaderComponent={header}
@@ -105,30 +111,6 @@ export function TvMainScreen() {
       <TvAppBar scrolled={scrolled} />
     </View>
   );
-}
-
-// The rows wait for the carousel's code no longer than this.
-const ROWS_WAIT_MS = 1_000;
-
-/**
- * The rows to draw. While the slides are there and the carousel's code is still on its way, the
- * rows are not drawn yet (for a second at most): the carousel and the rows then appear in one
- * frame, and no row is pushed down once drawn. Rows once drawn stay.
- */
-function useRowsBesideCarousel(packages: readonly TvPackageModel[], hasSlides: boolean): readonly TvPackageModel[] {
-  const code = useReactiveValue(carousel.status);
-  const [waitedLongEnough, setWaitedLongEnough] = useState(false);
-  const [drawn, setDrawn] = useState(false);
-  const waiting = hasSlides && code === 'loading' && !waitedLongEnough;
-  const draw = drawn || (packages.length > 0 && !waiting);
-  if (draw && !drawn) setDrawn(true);
-  const holding = packages.length > 0 && !draw;
-  useEffect(() => {
-    if (!holding) return;
-    const timer = setTimeout(() => setWaitedLongEnough(true), ROWS_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [holding]);
-  return draw ? packages : NO_ROWS;
 }
 
 // Kept from render to render, so that drawing the screen again draws no row again.

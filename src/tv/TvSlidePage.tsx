@@ -1,7 +1,5 @@
-import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { tr } from '../i18n/lookup';
@@ -10,15 +8,13 @@ import { pushScreen } from '../shell/navigation';
 import { AppText } from '../theme/AppText';
 import { css, withOpacity } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
-import { Palette, Shades } from '../theme/palette';
+import { Palette } from '../theme/palette';
 import { EASE_OUT, EASE_OUT_QUAD } from './curves';
+import { SlideBackdrop, slideStyles as styles } from './slideLayout';
 import { Shimmer } from './Shimmer';
 import { useEntrance } from './useEntrance';
 
 const AMBER = css(DarkTheme.primaryColor);
-const BLACK = DarkTheme.backgroundColor;
-const SHADE = [css(withOpacity(BLACK, 0.2)), css(withOpacity(BLACK, 0.2)), css(BLACK)] as const;
-const SHADE_STOPS = [0, 0.5, 1] as const;
 
 export interface TvSlidePageProps {
   readonly slide: TvSlideModel;
@@ -42,20 +38,7 @@ export interface TvSlidePageProps {
 export function TvSlidePage({ slide, width, height, visit, animating = true, current }: TvSlidePageProps) {
   return (
     <View style={{ width, height }} testID="slide-page">
-      {/* Decorative (the texts say what it shows): an empty text alternative, hidden from screen readers. */}
-      {slide.image !== null ? (
-        <Image
-          source={slide.image}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          contentPosition="top center"
-          cachePolicy="disk"
-          accessible={false}
-          accessibilityLabel=""
-          draggable={false}
-        />
-      ) : null}
-      <LinearGradient colors={SHADE} locations={SHADE_STOPS} style={StyleSheet.absoluteFill} pointerEvents="none" />
+      <SlideBackdrop slide={slide} />
       <SlideText key={visit} slide={slide} animating={animating} focusable={current} />
     </View>
   );
@@ -143,36 +126,3 @@ function WatchNowButton({ slide, animating, focusable }: { slide: TvSlideModel; 
     </Animated.View>
   );
 }
-
-const styles = StyleSheet.create({
-  textBlock: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 60,
-    padding: 8,
-    justifyContent: 'flex-end',
-    alignItems: 'flex-start',
-  },
-  title: { color: css(withOpacity(Palette.white, 0.8)), fontSize: 22, fontWeight: '700' },
-  ruleBox: { alignSelf: 'stretch', transformOrigin: 'left' },
-  rule: { height: 0.5, marginVertical: 5, backgroundColor: AMBER },
-  description: { color: css(withOpacity(Palette.white, 0.5)), fontSize: 16 },
-  // The button's touch area reaches 6 units above and below its face.
-  touchArea: { paddingVertical: 6 },
-  button: { borderRadius: 4, backgroundColor: AMBER, boxShadow: Shades.raised },
-  buttonPressed: { boxShadow: Shades.raisedPressed },
-  buttonFace: { borderRadius: 4, overflow: 'hidden' },
-  buttonFill: {
-    minWidth: 64,
-    minHeight: 36,
-    paddingHorizontal: 16,
-    paddingVertical: 4,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonTint: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 4 },
-  buttonLabel: { color: css(BLACK), fontSize: 18, fontWeight: '700' },
-});

@@ -5,6 +5,7 @@ import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-nativ
 import type { TvSlideModel } from '../models/tvSlideModel';
 import { FAST_OUT_SLOW_IN } from './curves';
 import { currentPage, pagesInView } from './pagesInView';
+import { slideHeight } from './slideLayout';
 import { TvSlidePage } from './TvSlidePage';
 import { useAutoAdvance } from './useAutoAdvance';
 
@@ -26,16 +27,18 @@ export interface TvSlidesProps {
   readonly animate?: boolean;
   /** False while the page is scrolled past the carousel: its endless shimmer then rests. */
   readonly onScreen?: boolean;
+  /** The carousel's width where it is known before its first layout, so that its first frame holds its page. */
+  readonly initialWidth?: number;
 }
 
 /**
  * The promotional carousel: one full-width page per slide, wrapping round endlessly and
  * moving on by itself every 5 seconds except while a finger rests on it.
  */
-export function TvSlides({ slides, autoAdvance, animate = true, onScreen = true }: TvSlidesProps) {
+export function TvSlides({ slides, autoAdvance, animate = true, onScreen = true, initialWidth = 0 }: TvSlidesProps) {
   const { height: windowHeight } = useWindowDimensions();
-  const height = windowHeight / 1.3;
-  const [width, setWidth] = useState(0);
+  const height = slideHeight(windowHeight);
+  const [width, setWidth] = useState(initialWidth);
   const carousel = useRef<CarouselRef>(null);
 
   // The carousel does not move a strip of one page, so a single slide is laid out twice and
