@@ -140,12 +140,13 @@ describe('visibility', () => {
     expect(shown()).toBe(true);
   });
 
-  it('leaves no timer or listener behind when it goes', () => {
+  it('leaves no timer or listener behind when it goes', async () => {
     const { controller } = setUp();
     playing(controller, 5_000, 40_000);
     advance(200);
     act(() => fireEvent.press(button('Full screen')));
     screen.unmount();
+    await act(async () => {});
     advance(1_000);
     expect(jest.getTimerCount()).toBe(0);
     expect(() => controller.requestControlsVisibility(true)).not.toThrow();
@@ -268,5 +269,45 @@ describe('in the player', () => {
     expect(screen.queryByTestId('zenvara-controls')).toBeNull();
     expect(screen.getByText("Video can't be played")).toBeOnTheScreen();
     expect(button('Retry')).toBeOnTheScreen();
+  });
+
+  it('on a phone, carries its state into the full-screen page and back: the volume before a mute, the 300-ms restart', async () => {
+    registerZenvaraControls();
+    const controller = new PlayerController(playerConfiguration({ autoPlay: true, controlsConfiguration: { theme: 'zenvara' } }));
+    void controller.setupDataSource(networkDataSource('http://tv/a.m3u8', { liveStream: true }));
+    render(
+      <StrictMode>
+        <PlayerView controller={controller} />
+      </StrictMode>,
+    );
+    playing(controller, 5_000, 40_000);
+    act(() => controller.setVolume(0.8));
+    advance(200);
+    act(() => fireEvent.press(button('Mute')));
+    expect(controller.snapshot.value.volume).toBe(0);
+
+    act(() => fireEvent.press(button('Full screen')));
+    await act(async () => {});
+    expect(screen.getAllByTestId('zenvara-controls')).toHaveLength(1);
+    expect(button('Exit full screen')).toBeOnTheScreen();
+    // Hidden by the full-screen button until the restart 300 ms after it, then shown for 3 s.
+    advance(250);
+    expect(shown()).toBe(false);
+    advance(50);
+    expect(shown()).toBe(true);
+    advance(2_900);
+    expect(shown()).toBe(true);
+    advance(100);
+    expect(shown()).toBe(false);
+
+    tap();
+    act(() => fireEvent.press(button('Unmute')));
+    expect(controller.snapshot.value.volume).toBe(0.8);
+
+    act(() => fireEvent.press(button('Exit full screen')));
+    await act(async () => {});
+    expect(button('Full screen')).toBeOnTheScreen();
+    advance(300);
+    expect(shown()).toBe(true);
   });
 });
