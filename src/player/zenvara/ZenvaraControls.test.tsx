@@ -168,7 +168,7 @@ describe('layout', () => {
     expect(screen.queryByTestId('player-progress-bar')).toBeNull();
     expect(screen.getByText('LIVE')).toHaveStyle({ color: '#FF0000', fontWeight: 'bold' });
     expect(labels('zenvara-top-bar')).toEqual(['More options']);
-    expect(labels('zenvara-bottom-bar')).toEqual(['Pause', 'LIVE', 'Mute', 'Full screen']);
+    expect(labels('zenvara-bottom-bar')).toEqual(['Pause', 'Mute', 'Full screen']);
     expect(StyleSheet.flatten(screen.getByTestId('zenvara-controls').props.style)).toMatchObject({ direction: 'ltr' });
   });
 
@@ -193,12 +193,28 @@ describe('layout', () => {
     advance(200);
 
     expect(labels('zenvara-top-bar')).toEqual(['Close', 'Fit video', 'More options']);
-    expect(labels('zenvara-bottom-bar')).toEqual(['Pause', 'LIVE', 'Mute', 'Exit full screen']);
+    expect(labels('zenvara-bottom-bar')).toEqual(['Pause', 'Mute', 'Exit full screen']);
     const bottomGap = () => StyleSheet.flatten(screen.getByTestId('zenvara-bottom-bar-place').props.style).bottom;
     expect(bottomGap()).toBe(30);
     act(() => fireEvent.press(button('Close')));
     expect(controller.isFullScreen).toBe(false);
     expect(bottomGap()).toBe(0);
+  });
+
+  it('the live label is text, not a button: touches on it pass to the tap layer, which shows and hides the controls', () => {
+    const { controller } = setUp({ live: true });
+    const seekToLiveEdge = jest.spyOn(controller, 'seekToLiveEdge');
+    playing(controller, 30_000, 40_000);
+    advance(200);
+    const label = screen.getByTestId('live-label');
+    expect(label.props.pointerEvents).toBe('none');
+    expect(label.props.onClick ?? label.props.onResponderRelease).toBeUndefined();
+    expect(screen.queryByRole('button', { name: 'LIVE' })).toBeNull();
+    expect(within(label).getByText('LIVE')).toBeOnTheScreen();
+    expect(shown()).toBe(true);
+    tap();
+    expect(shown()).toBe(false);
+    expect(seekToLiveEdge).not.toHaveBeenCalled();
   });
 
   it('the spinner takes the middle row\'s place while loading; the bars stay', () => {

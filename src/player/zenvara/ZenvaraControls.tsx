@@ -197,7 +197,8 @@ function BottomBar(layout: Layout) {
           />
         )}
         {live ? (
-          <LiveLabel text={texts.controlsLive} color={configuration.liveTextColor} onPress={() => state.onLive()} />
+          // Text only: a tap on it is a tap on the picture (show or hide).
+          <LiveLabel text={texts.controlsLive} color={configuration.liveTextColor} />
         ) : (
           <Text testID="zenvara-position" style={[styles.position, { color: configuration.textColor }]}>
             {positionText(state.lastValue)}

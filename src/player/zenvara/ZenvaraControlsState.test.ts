@@ -254,20 +254,6 @@ describe('commands', () => {
     expect(seek).not.toHaveBeenCalled();
   });
 
-  it('the live label returns a paused live stream to its live edge, playing, for another cycle', () => {
-    const { controller, state } = attach({ live: true, durationMs: 40_000 });
-    const surface = { seekTo: jest.fn(), seekToLiveEdge: jest.fn(), isPictureInPictureSupported: async () => false };
-    controller.attachSurface(surface);
-    jest.advanceTimersByTime(3_500);
-    controller.pause();
-    state.onLive();
-
-    expect(surface.seekToLiveEdge).toHaveBeenCalledTimes(1);
-    expect(surface.seekTo).not.toHaveBeenCalled();
-    expect(controller.isPlaying).toBe(true);
-    expect(state.controlsHidden).toBe(false);
-  });
-
   it('play waits for a duration', () => {
     const { controller, state } = attach({ durationMs: null });
     controller.pause();

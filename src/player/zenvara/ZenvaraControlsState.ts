@@ -224,14 +224,6 @@ export class ZenvaraControlsState {
     }
   }
 
-  /** The live label: back to the live edge, playing; the controls stay for another cycle. */
-  onLive(): void {
-    const controller = this.controller();
-    this.cancelAndRestartTimer();
-    controller.seekToLiveEdge();
-    if (!controller.isPlaying) controller.play();
-  }
-
   /** Mutes, keeping the volume; unmutes to the kept volume, or 0.5. A muted element counts as volume 0. */
   onMute(): void {
     const controller = this.controller();
