@@ -65,7 +65,10 @@ async function settledCastState(): Promise<CastState | null> {
   const now = await CastContext.getCastState();
   if (now !== CastState.CONNECTING) return now;
   return new Promise((resolve) => {
+    let settled = false;
     const settle = (state: CastState | null) => {
+      if (settled) return;
+      settled = true;
       clearTimeout(limit);
       subscription.remove();
       resolve(state);
