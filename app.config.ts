@@ -17,6 +17,18 @@ function pushMode(env: NodeJS.ProcessEnv = process.env): 'development' | 'produc
   return env.NODE_ENV === 'production' ? 'production' : 'development';
 }
 
+/** What the push extension's target is built for: the app's own deployment target (Expo's template). */
+const IOS_DEPLOYMENT_TARGET = '16.4';
+
+/**
+ * Push only with an app id for the push service: then the notification service extension, its app
+ * group, the push entitlement and the remote-notification background mode; without one, none of them.
+ */
+function pushPlugins(env: NodeJS.ProcessEnv = process.env): NonNullable<ExpoConfig['plugins']> {
+  if (!env.EXPO_PUBLIC_ONESIGNAL_APP_ID) return [];
+  return [['onesignal-expo-plugin', { mode: pushMode(env), iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET }]];
+}
+
 // Identity, build settings and native plugins. The native projects are generated
 // from this file by `npx expo prebuild`; nothing under android/ or ios/ is committed.
 const config: ExpoConfig = {
@@ -33,9 +45,8 @@ const config: ExpoConfig = {
     bundleIdentifier: 'tv.zenvara.plus',
     buildNumber: '1',
     supportsTablet: false,
-    infoPlist: {
-      UIBackgroundModes: ['audio', 'remote-notification'],
-    },
+    // The signing team, also for the push extension's target; set it here or in APPLE_TEAM_ID.
+    appleTeamId: process.env.APPLE_TEAM_ID || undefined,
   },
   android: {
     package: 'tv.zenvara.plus',
@@ -73,9 +84,11 @@ const config: ExpoConfig = {
     ],
     [
       'react-native-google-cast',
-      { receiverAppId: 'CC1AD845', androidPlayServicesCastFrameworkVersion: '21.5.0' },
+      // The expanded controller's activity is declared only when asked for, but the library's cast
+      // options always name it for the media notification: without it the first cast crashes on Android.
+      { receiverAppId: 'CC1AD845', androidPlayServicesCastFrameworkVersion: '21.5.0', expandedController: true },
     ],
-    ['onesignal-expo-plugin', { mode: pushMode() }],
+    ...pushPlugins(),
     // Layouts never mirror: right to left is off natively, before any JavaScript runs (with withLeftToRight).
     ['expo-localization', { supportsRTL: false }],
   ],

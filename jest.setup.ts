@@ -12,7 +12,7 @@ require('react-native-gesture-handler/jestSetup');
 // brings the dev-time app container with it. On a cold transform cache they take seconds on a busy
 // machine, which would count against the time limit of whichever test draws first; loaded here, they
 // are part of each file's set-up, which has none.
-require('react-native/Libraries/Renderer/shims/ReactNative');
+require('react-native/Libraries/Renderer/shims/ReactFabric');
 require('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance');
 void require('react-native').Modal;
 

@@ -61,7 +61,7 @@ export function liveLag(page: Page): Promise<number> {
 }
 
 /** The live label's colour and weight. */
-function liveLabelLook(page: Page): Promise<{ color: string; fontWeight: string }> {
+export function liveLabelLook(page: Page): Promise<{ color: string; fontWeight: string }> {
   return page
     .getByTestId('live-label')
     .getByText('LIVE', { exact: true })

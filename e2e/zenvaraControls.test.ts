@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { root } from '../scripts/webBuild';
-import { card, checkLiveLabelReturnsToLive } from './channelPage';
+import { card, liveLabelLook } from './channelPage';
 import { harnessForFile, settingsEntry, until } from './harness';
 
 // A web build of its own, whose channel screen draws the app's own overlay.
@@ -129,9 +129,17 @@ test('a paused live stream shows the play button and no spinner, and the play bu
   await waitUntilPlaying(page);
 });
 
-test('after a pause the stream plays behind live; the live label, red and bold, brings it back to the live edge', async () => {
+test('the live label is red, bold text: a tap on it is a tap on the picture, which hides shown controls', async () => {
   const page = await openNews();
-  await checkLiveLabelReturnsToLive(page, (name) => press(page, name));
+  await waitUntilPlaying(page);
+  await showControls(page);
+  assert.equal(await page.getByRole('button', { name: 'LIVE', exact: true }).count(), 0, 'no live button');
+  assert.deepEqual(await liveLabelLook(page), { color: 'rgb(255, 0, 0)', fontWeight: '700' });
+  const label = await page.getByText('LIVE', { exact: true }).boundingBox();
+  assert.ok(label);
+  await page.mouse.click(label.x + label.width / 2, label.y + label.height / 2);
+  await until(async () => (await controlsOpacity(page)) === 0, 'a tap on the live label to hide the controls', 5_000);
+  assert.equal((await video(page)).paused, false);
 });
 
 test('with the controls shown, a double tap on the left half seeks back within the live window', async () => {

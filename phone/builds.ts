@@ -11,6 +11,7 @@ import { XML } from 'expo/config-plugins';
 
 export const root = resolve(__dirname, '..');
 const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
+const autolinkingCli = join(root, 'node_modules', 'expo-modules-autolinking', 'bin', 'expo-modules-autolinking.js');
 
 /** What `expo prebuild` reads: the configuration, our plugins, what they import, and the assets. */
 const PREBUILD_INPUTS = ['package.json', 'app.config.ts', 'plugins', 'src', 'assets'];
@@ -29,16 +30,35 @@ export interface CommandResult {
   readonly output: string;
 }
 
-/** Runs the Expo CLI in `cwd`; resolves with its exit status and everything it printed. */
-export function expo(args: readonly string[], cwd: string, settings: BuildSettings = {}): Promise<CommandResult> {
+function runScript(script: string, args: readonly string[], cwd: string, settings: BuildSettings): Promise<CommandResult> {
   return new Promise((done, fail) => {
-    const child = spawn(process.execPath, [expoCli, ...args], { cwd, env: buildEnvironment(settings), stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, [script, ...args], { cwd, env: buildEnvironment(settings), stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', fail);
     child.on('close', (status) => done({ status, output }));
   });
+}
+
+/** Runs the Expo CLI in `cwd`; resolves with its exit status and everything it printed. */
+export function expo(args: readonly string[], cwd: string, settings: BuildSettings = {}): Promise<CommandResult> {
+  return runScript(expoCli, args, cwd, settings);
+}
+
+/**
+ * The Swift file that Expo's autolinking writes into the iOS build when the pods are installed: the
+ * native modules of every package it links, with their app-delegate subscribers.
+ */
+export async function iosModulesProvider(cwd: string): Promise<string> {
+  const resolved = await runScript(autolinkingCli, ['resolve', '--platform', 'apple', '--json'], cwd, {});
+  if (resolved.status !== 0) throw new Error(`autolinking resolve failed:\n${resolved.output}`);
+  const { modules } = JSON.parse(resolved.output) as { modules: { packageName: string }[] };
+  const target = join(cwd, 'ExpoModulesProvider.swift');
+  const args = ['generate-modules-provider', '--platform', 'apple', '--target', target, '--packages', ...modules.map((m) => m.packageName)];
+  const generated = await runScript(autolinkingCli, args, cwd, {});
+  if (generated.status !== 0) throw new Error(`autolinking generate-modules-provider failed:\n${generated.output}`);
+  return readText(target);
 }
 
 /** Like `expo`, but a failure is an error that carries the command's output. */

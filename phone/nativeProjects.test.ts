@@ -5,7 +5,18 @@ import { after, before, describe, test } from 'node:test';
 
 import type { PlistObject } from '@expo/plist';
 
-import { children, prebuild, projectCopy, readPlist, readText, readXml, removeTemporaryDirectory, type XmlElement } from './builds';
+import {
+  children,
+  iosModulesProvider,
+  prebuild,
+  projectCopy,
+  readPlist,
+  readText,
+  readXml,
+  removeTemporaryDirectory,
+  root,
+  type XmlElement,
+} from './builds';
 
 // The native projects that `expo prebuild` generates from app.config.ts and its plugins, read as a
 // device build would get them (before Gradle merges the libraries' own manifests).
@@ -15,6 +26,9 @@ const RECEIVER_ID = 'CC1AD845';
 const BACKEND_HOST = 'api.zenvara.example';
 const STREAM_HOST = 'streams.zenvara.example';
 const DEBUG_BUILD_TYPES = ['debug', 'debugOptimized'];
+const PUSH_APP_ID = '00000000-0000-4000-8000-000000000000';
+const TEAM_ID = 'ABCDE12345';
+const CAST_FRAMEWORK_VERSION = '21.5.0';
 
 let copy: string;
 before(() => {
@@ -54,6 +68,34 @@ async function androidStyleItem(style: string, item: string): Promise<string | u
   return children(found, 'item').find((i) => i.$?.name === item)?._;
 }
 
+const pbxproj = () => readText(path('ios', 'ZenvaraPlus.xcodeproj', 'project.pbxproj'));
+const pushExtension = (...parts: string[]) => path('ios', 'OneSignalNotificationServiceExtension', ...parts);
+
+/** The values a build setting takes in the Xcode project, by value, for the targets whose bundle id matches. */
+function buildSettingOf(project: string, name: string, bundleId: RegExp): string[] {
+  const configurations = project.split(/\n\t\t\w+ \/\* \w+ \*\/ = \{\n/).filter((block) => /^\t\t\tisa = XCBuildConfiguration;$/m.test(block));
+  return configurations
+    .filter((block) => bundleId.test(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)/.exec(block)?.[1] ?? ''))
+    .map((block) => new RegExp(`\\b${name} = "?([^";]+)`).exec(block)?.[1] ?? '(none)');
+}
+
+/** The full class name of every activity that the library's cast options name (for the notification, the expanded controls). */
+function activitiesNamedByCastOptions(optionsProvider: string): string[] {
+  const libraryJava = join(root, 'node_modules', 'react-native-google-cast', 'android', 'src', 'main', 'java');
+  const source = readText(join(libraryJava, ...optionsProvider.split('.')) + '.java');
+  const ownPackage = optionsProvider.slice(0, optionsProvider.lastIndexOf('.'));
+  const named = [...source.matchAll(/ActivityClassName\(\s*([\w.]+)\.class\.getName\(\)/g)].map((m) => m[1]);
+  return named.map((name) => {
+    if (name.includes('.')) return name;
+    return new RegExp(`^import ([\\w.]+\\.${name});`, 'm').exec(source)?.[1] ?? `${ownPackage}.${name}`;
+  });
+}
+
+function bundleIdsOf(project: string): string[] {
+  const ids = new Set(project.match(/(?<=PRODUCT_BUNDLE_IDENTIFIER = )"?[^";]+/g));
+  return [...ids].map((id) => id.replace(/^"/, '')).sort();
+}
+
 async function generate(settings: Record<string, string>): Promise<void> {
   const result = await prebuild(copy, settings);
   assert.equal(result.status, 0, result.output);
@@ -82,8 +124,7 @@ describe('an http backend and one listed stream host', () => {
     assert.equal(info.CFBundleDisplayName, 'Zenvara Plus');
     assert.equal(info.CFBundleShortVersionString, '1.0.0');
     assert.equal(info.CFBundleVersion, '1');
-    const bundleIds = new Set(readText(path('ios', 'ZenvaraPlus.xcodeproj', 'project.pbxproj')).match(/(?<=PRODUCT_BUNDLE_IDENTIFIER = )"?[^";]+/g));
-    assert.deepEqual([...bundleIds].map((id) => id.replace(/^"/, '')).sort(), [APP_ID, `${APP_ID}.OneSignalNotificationServiceExtension`]);
+    assert.deepEqual(bundleIdsOf(pbxproj()), [APP_ID]);
   });
 
   test('Android: cleartext to the backend and the stream host only; debug builds reach any development server', async () => {
@@ -136,12 +177,22 @@ describe('an http backend and one listed stream host', () => {
   });
 
   test('cast: options provider and receiver id on Android, the context and local network discovery on iOS', async () => {
-    const metaData = Object.fromEntries(
-      children(children(await mainManifest(), 'application')[0], 'meta-data').map((e) => [e.$?.['android:name'], e.$?.['android:value']]),
-    );
-    assert.equal(metaData['com.google.android.gms.cast.framework.OPTIONS_PROVIDER_CLASS_NAME'], 'com.reactnative.googlecast.GoogleCastOptionsProvider');
+    const application = children(await mainManifest(), 'application')[0];
+    const metaData = Object.fromEntries(children(application, 'meta-data').map((e) => [e.$?.['android:name'], e.$?.['android:value']]));
+    const optionsProvider = metaData['com.google.android.gms.cast.framework.OPTIONS_PROVIDER_CLASS_NAME'];
+    assert.equal(optionsProvider, 'com.reactnative.googlecast.GoogleCastOptionsProvider');
     assert.equal(metaData['com.reactnative.googlecast.RECEIVER_APPLICATION_ID'], RECEIVER_ID);
-    assert.match(readText(path('android', 'app', 'build.gradle')), /play-services-cast-framework/);
+
+    // Play services starts the activities that the cast options name: an undeclared one crashes the app.
+    const named = activitiesNamedByCastOptions(optionsProvider);
+    assert.deepEqual(named, ['com.reactnative.googlecast.RNGCExpandedControllerActivity']);
+    const declared = children(application, 'activity').map((e) => e.$?.['android:name'] ?? '').map((name) => (name.startsWith('.') ? APP_ID + name : name));
+    for (const activity of named) assert.ok(declared.includes(activity), `${activity} is not declared; declared: ${declared.join(', ')}`);
+
+    // The cast framework is pinned, not the newest one at build time.
+    const dependency = /implementation "com\.google\.android\.gms:play-services-cast-framework:\$\{safeExtGet\('castFrameworkVersion', '([^']+)'\)\}"/;
+    assert.equal(dependency.exec(readText(path('android', 'app', 'build.gradle')))?.[1], CAST_FRAMEWORK_VERSION);
+    assert.match(readText(path('android', 'build.gradle')), new RegExp(`castFrameworkVersion = "${CAST_FRAMEWORK_VERSION.replace(/\./g, '\\.')}"`));
 
     const appDelegate = readText(path('ios', 'ZenvaraPlus', 'AppDelegate.swift'));
     assert.match(appDelegate, new RegExp(`let receiverAppID = "${RECEIVER_ID}"`));
@@ -152,21 +203,71 @@ describe('an http backend and one listed stream host', () => {
     assert.notEqual(info.NSLocalNetworkUsageDescription, '');
   });
 
+  test('orientation: portrait at start on both platforms, and the orientation module can still turn full screen to landscape', async () => {
+    const activity = children(children(await mainManifest(), 'application')[0], 'activity')[0].$ ?? {};
+    assert.equal(activity['android:screenOrientation'], 'portrait');
+    assert.match(activity['android:configChanges'] ?? '', /\borientation\b/);
+
+    assert.deepEqual(infoPlist().UISupportedInterfaceOrientations, ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown']);
+    // Info.plist allows portrait only: landscape comes from the module's answer to the app delegate's
+    // orientation question, which reaches it through Expo's app delegate and the generated modules provider.
+    const appDelegate = readText(path('ios', 'ZenvaraPlus', 'AppDelegate.swift'));
+    assert.match(appDelegate, /class AppDelegate: ExpoAppDelegate\b/);
+    assert.doesNotMatch(appDelegate, /supportedInterfaceOrientationsFor/);
+    const provider = await iosModulesProvider(copy);
+    const subscribers = /getAppDelegateSubscribers\(\)[^{]*\{\s*return \[([^\]]*)\]/.exec(provider)?.[1] ?? '';
+    assert.match(subscribers, /\bScreenOrientationAppDelegate\.self/);
+  });
+
+  test('push is off without an app id for the push service: no extension, no app group, no push entitlement', () => {
+    assert.equal(existsSync(pushExtension()), false);
+    assert.doesNotMatch(pbxproj(), /OneSignalNotificationServiceExtension|com\.apple\.product-type\.app-extension/);
+    assert.doesNotMatch(readText(path('ios', 'Podfile')), /OneSignal/);
+    const entitlements = path('ios', 'ZenvaraPlus', 'ZenvaraPlus.entitlements');
+    const app = existsSync(entitlements) ? readPlist(entitlements) : {};
+    assert.equal(app['aps-environment'], undefined);
+    assert.equal(app['com.apple.security.application-groups'], undefined);
+  });
+
+  test('background modes: none (playback pauses in the background, and there is no push)', () => {
+    assert.equal(infoPlist().UIBackgroundModes, undefined);
+  });
+});
+
+describe('a development build with push: an app id for the push service and a signing team', () => {
+  before(() => generate({ EXPO_PUBLIC_BACKEND_URL: `http://${BACKEND_HOST}:8080`, EXPO_PUBLIC_ONESIGNAL_APP_ID: PUSH_APP_ID, APPLE_TEAM_ID: TEAM_ID }));
+
   test('push: the notification service extension target, its pod and the shared app group', () => {
-    const extension = (...parts: string[]) => path('ios', 'OneSignalNotificationServiceExtension', ...parts);
-    assert.match(readText(extension('NotificationService.swift')), /import OneSignalExtension/);
-    const extensionInfo = readPlist(extension('OneSignalNotificationServiceExtension-Info.plist')).NSExtension as PlistObject;
+    assert.match(readText(pushExtension('NotificationService.swift')), /import OneSignalExtension/);
+    const extensionInfo = readPlist(pushExtension('OneSignalNotificationServiceExtension-Info.plist')).NSExtension as PlistObject;
     assert.equal(extensionInfo.NSExtensionPointIdentifier, 'com.apple.usernotifications.service');
-    assert.match(readText(path('ios', 'ZenvaraPlus.xcodeproj', 'project.pbxproj')), /productType = "com\.apple\.product-type\.app-extension"/);
+    const project = pbxproj();
+    assert.match(project, /productType = "com\.apple\.product-type\.app-extension"/);
+    assert.deepEqual(bundleIdsOf(project), [APP_ID, `${APP_ID}.OneSignalNotificationServiceExtension`]);
     assert.match(readText(path('ios', 'Podfile')), /target 'OneSignalNotificationServiceExtension' do\s+pod 'OneSignalXCFramework'/);
 
     const appEntitlements = readPlist(path('ios', 'ZenvaraPlus', 'ZenvaraPlus.entitlements'));
-    const extensionEntitlements = readPlist(extension('OneSignalNotificationServiceExtension.entitlements'));
+    const extensionEntitlements = readPlist(pushExtension('OneSignalNotificationServiceExtension.entitlements'));
     // A local build outside production pushes through Apple's development servers.
     assert.equal(appEntitlements['aps-environment'], 'development');
     const group = [`group.${APP_ID}.onesignal`];
     assert.deepEqual(appEntitlements['com.apple.security.application-groups'], group);
     assert.deepEqual(extensionEntitlements['com.apple.security.application-groups'], group);
+  });
+
+  test("push: the extension is signed by the app's team and built for the app's deployment target", () => {
+    const project = pbxproj();
+    const app = /^tv\.zenvara\.plus$/;
+    const extension = /\.OneSignalNotificationServiceExtension$/;
+    assert.deepEqual(buildSettingOf(project, 'DEVELOPMENT_TEAM', extension), [TEAM_ID, TEAM_ID]);
+    assert.deepEqual(buildSettingOf(project, 'DEVELOPMENT_TEAM', app), [TEAM_ID, TEAM_ID]);
+    const appTargets = new Set(buildSettingOf(project, 'IPHONEOS_DEPLOYMENT_TARGET', app));
+    assert.equal(appTargets.size, 1);
+    assert.deepEqual(buildSettingOf(project, 'IPHONEOS_DEPLOYMENT_TARGET', extension), [...appTargets, ...appTargets]);
+  });
+
+  test('background modes: remote notifications only', () => {
+    assert.deepEqual(infoPlist().UIBackgroundModes, ['remote-notification']);
   });
 
   test('start-up is black: the splash screen and the window behind the app, in light and dark mode', async () => {
@@ -200,14 +301,11 @@ describe('an http backend and one listed stream host', () => {
     }
   });
 
-  test('background modes: audio and remote notifications', () => {
-    assert.deepEqual(infoPlist().UIBackgroundModes, ['audio', 'remote-notification']);
-  });
 });
 
 describe('an https backend and no listed host', () => {
   // As EAS makes a store build.
-  before(() => generate({ EXPO_PUBLIC_BACKEND_URL: `https://${BACKEND_HOST}`, EAS_BUILD_PROFILE: 'production' }));
+  before(() => generate({ EXPO_PUBLIC_BACKEND_URL: `https://${BACKEND_HOST}`, EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_ONESIGNAL_APP_ID: PUSH_APP_ID }));
 
   test('Android: no network security config, no cleartext', async () => {
     const application = await mainApplication();

@@ -3,3 +3,5 @@
 export async function enterImmersive(): Promise<void> {}
 
 export async function showSystemBars(): Promise<void> {}
+
+export async function systemBarsHidden(): Promise<void> {}

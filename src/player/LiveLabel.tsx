@@ -1,13 +1,28 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export interface LiveLabelProps {
+  readonly text: string;
+  readonly color: string;
+  /** Where given, a tap on the label returns the stream to its live edge; without it the label is text that touches pass through. */
+  readonly onPress?: () => void;
+}
 
 /**
- * The live label of a live stream's bar. Tapping it returns the stream to its live edge; it
- * keeps the look of a label (no button frame), within a touch area of at least 44 by 44.
+ * The live label of a live stream's bar: red, bold text in the look of a label (no button frame),
+ * within a touch area of at least 44 by 44 where it is a button.
  */
-export function LiveLabel({ text, color, onPress }: { readonly text: string; readonly color: string; readonly onPress: () => void }) {
+export function LiveLabel({ text, color, onPress }: LiveLabelProps) {
+  const label = <Text style={[styles.live, { color }]}>{text}</Text>;
+  if (!onPress) {
+    return (
+      <View pointerEvents="none" style={styles.touch} testID="live-label">
+        {label}
+      </View>
+    );
+  }
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.touch} testID="live-label">
-      <Text style={[styles.live, { color }]}>{text}</Text>
+      {label}
     </Pressable>
   );
 }

@@ -1,10 +1,32 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState, Modal, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { systemBarsHidden } from '../platform/systemBars';
 import { useReactiveValue } from '../settings/reactiveValue';
 import { PlayerFrame } from './PlayerFrame';
 import { INLINE_ASPECT_RATIO, type PlayerViewProps } from './PlayerView.shared';
+
+/**
+ * Whether the full-screen page is open. On Android the page is a window of its own, which takes
+ * its system bars from the activity when it opens: it opens once full screen has hidden them there.
+ */
+function useFullScreenPage(fullScreen: boolean): boolean {
+  const [barsHidden, setBarsHidden] = useState(false);
+  useEffect(() => {
+    if (!fullScreen) return;
+    let current = true;
+    void (async () => {
+      await systemBarsHidden();
+      if (current) setBarsHidden(true);
+    })();
+    return () => {
+      current = false;
+      setBarsHidden(false);
+    };
+  }, [fullScreen]);
+  return fullScreen && barsHidden;
+}
 
 /**
  * The player bound to its controller. Inline it fills its parent's width at the configured
@@ -13,7 +35,7 @@ import { INLINE_ASPECT_RATIO, type PlayerViewProps } from './PlayerView.shared';
  * the controller is released and playback stops.
  */
 export function PlayerView({ controller, label }: PlayerViewProps) {
-  const fullScreen = useReactiveValue(controller.fullScreen);
+  const fullScreen = useFullScreenPage(useReactiveValue(controller.fullScreen));
 
   useEffect(() => controller.attachView(), [controller]);
 
@@ -29,6 +51,7 @@ export function PlayerView({ controller, label }: PlayerViewProps) {
     <View style={[styles.inline, { aspectRatio: controller.configuration.aspectRatio ?? INLINE_ASPECT_RATIO }]}>
       {!fullScreen && <PlayerFrame controller={controller} label={label} />}
       <Modal
+        testID="full-screen-page"
         visible={fullScreen}
         animationType="fade"
         onRequestClose={() => controller.exitFullScreen()}

@@ -388,7 +388,7 @@ describe('start position', () => {
     });
   }
 
-  it('a stream that is not live carries on where it was when the player enters full screen', () => {
+  it('a stream that is not live carries on where it was when the player enters full screen', async () => {
     const { controller } = setUp();
     act(() => void controller.setupDataSource(film('http://tv/film.mp4')));
     expect(video().props.src.startPosition).toBe(-1);
@@ -396,6 +396,7 @@ describe('start position', () => {
     playUntil(42);
 
     fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+    await act(async () => {});
 
     expect(video().props.src.startPosition).toBe(42_000);
   });
@@ -407,12 +408,13 @@ describe('start position', () => {
       next: (controller: PlayerController) => controller.setupDataSource(film('http://tv/other.mp4')),
     },
     { load: 'a retry', url: 'http://tv/film.mp4', next: (controller: PlayerController) => controller.retryDataSource() },
-  ])('after full screen, $load starts at the start', ({ url, next }) => {
+  ])('after full screen, $load starts at the start', async ({ url, next }) => {
     const { controller } = setUp();
     act(() => void controller.setupDataSource(film('http://tv/film.mp4')));
     load(600);
     playUntil(42);
     fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+    await act(async () => {});
     load(600);
 
     act(() => void next(controller));

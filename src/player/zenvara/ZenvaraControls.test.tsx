@@ -140,12 +140,13 @@ describe('visibility', () => {
     expect(shown()).toBe(true);
   });
 
-  it('leaves no timer or listener behind when it goes', () => {
+  it('leaves no timer or listener behind when it goes', async () => {
     const { controller } = setUp();
     playing(controller, 5_000, 40_000);
     advance(200);
     act(() => fireEvent.press(button('Full screen')));
     screen.unmount();
+    await act(async () => {});
     advance(1_000);
     expect(jest.getTimerCount()).toBe(0);
     expect(() => controller.requestControlsVisibility(true)).not.toThrow();
@@ -167,7 +168,7 @@ describe('layout', () => {
     expect(screen.queryByTestId('player-progress-bar')).toBeNull();
     expect(screen.getByText('LIVE')).toHaveStyle({ color: '#FF0000', fontWeight: 'bold' });
     expect(labels('zenvara-top-bar')).toEqual(['More options']);
-    expect(labels('zenvara-bottom-bar')).toEqual(['Pause', 'LIVE', 'Mute', 'Full screen']);
+    expect(labels('zenvara-bottom-bar')).toEqual(['Pause', 'Mute', 'Full screen']);
     expect(StyleSheet.flatten(screen.getByTestId('zenvara-controls').props.style)).toMatchObject({ direction: 'ltr' });
   });
 
@@ -192,12 +193,28 @@ describe('layout', () => {
     advance(200);
 
     expect(labels('zenvara-top-bar')).toEqual(['Close', 'Fit video', 'More options']);
-    expect(labels('zenvara-bottom-bar')).toEqual(['Pause', 'LIVE', 'Mute', 'Exit full screen']);
+    expect(labels('zenvara-bottom-bar')).toEqual(['Pause', 'Mute', 'Exit full screen']);
     const bottomGap = () => StyleSheet.flatten(screen.getByTestId('zenvara-bottom-bar-place').props.style).bottom;
     expect(bottomGap()).toBe(30);
     act(() => fireEvent.press(button('Close')));
     expect(controller.isFullScreen).toBe(false);
     expect(bottomGap()).toBe(0);
+  });
+
+  it('the live label is text, not a button: touches on it pass to the tap layer, which shows and hides the controls', () => {
+    const { controller } = setUp({ live: true });
+    const seekToLiveEdge = jest.spyOn(controller, 'seekToLiveEdge');
+    playing(controller, 30_000, 40_000);
+    advance(200);
+    const label = screen.getByTestId('live-label');
+    expect(label.props.pointerEvents).toBe('none');
+    expect(label.props.onClick ?? label.props.onResponderRelease).toBeUndefined();
+    expect(screen.queryByRole('button', { name: 'LIVE' })).toBeNull();
+    expect(within(label).getByText('LIVE')).toBeOnTheScreen();
+    expect(shown()).toBe(true);
+    tap();
+    expect(shown()).toBe(false);
+    expect(seekToLiveEdge).not.toHaveBeenCalled();
   });
 
   it('the spinner takes the middle row\'s place while loading; the bars stay', () => {
@@ -268,5 +285,45 @@ describe('in the player', () => {
     expect(screen.queryByTestId('zenvara-controls')).toBeNull();
     expect(screen.getByText("Video can't be played")).toBeOnTheScreen();
     expect(button('Retry')).toBeOnTheScreen();
+  });
+
+  it('on a phone, carries its state into the full-screen page and back: the volume before a mute, the 300-ms restart', async () => {
+    registerZenvaraControls();
+    const controller = new PlayerController(playerConfiguration({ autoPlay: true, controlsConfiguration: { theme: 'zenvara' } }));
+    void controller.setupDataSource(networkDataSource('http://tv/a.m3u8', { liveStream: true }));
+    render(
+      <StrictMode>
+        <PlayerView controller={controller} />
+      </StrictMode>,
+    );
+    playing(controller, 5_000, 40_000);
+    act(() => controller.setVolume(0.8));
+    advance(200);
+    act(() => fireEvent.press(button('Mute')));
+    expect(controller.snapshot.value.volume).toBe(0);
+
+    act(() => fireEvent.press(button('Full screen')));
+    await act(async () => {});
+    expect(screen.getAllByTestId('zenvara-controls')).toHaveLength(1);
+    expect(button('Exit full screen')).toBeOnTheScreen();
+    // Hidden by the full-screen button until the restart 300 ms after it, then shown for 3 s.
+    advance(250);
+    expect(shown()).toBe(false);
+    advance(50);
+    expect(shown()).toBe(true);
+    advance(2_900);
+    expect(shown()).toBe(true);
+    advance(100);
+    expect(shown()).toBe(false);
+
+    tap();
+    act(() => fireEvent.press(button('Unmute')));
+    expect(controller.snapshot.value.volume).toBe(0.8);
+
+    act(() => fireEvent.press(button('Exit full screen')));
+    await act(async () => {});
+    expect(button('Full screen')).toBeOnTheScreen();
+    advance(300);
+    expect(shown()).toBe(true);
   });
 });

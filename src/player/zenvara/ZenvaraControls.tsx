@@ -13,7 +13,7 @@ import {
 import { useReactiveValue } from '../../settings/reactiveValue';
 import { useComponentState } from '../../shell/componentState';
 import { positionText } from './snapshotChecks';
-import { ZenvaraControlsState } from './ZenvaraControlsState';
+import { zenvaraControlsStateFor, type ZenvaraControlsState } from './ZenvaraControlsState';
 
 const TOP_BAR_HEIGHT = 48;
 const BOTTOM_BAR_HEIGHT = 68;
@@ -45,7 +45,7 @@ type Layout = {
  */
 export function ZenvaraControls(props: ControlsOverlayProps) {
   const { controller, configuration } = props;
-  const state = useComponentState(() => new ZenvaraControlsState(props), { props });
+  const state = useComponentState(() => zenvaraControlsStateFor(props), { props });
   const fullScreen = useReactiveValue(controller.fullScreen);
   const hidden = state.controlsHidden;
   const { loading, finished } = state.build();
@@ -197,7 +197,8 @@ function BottomBar(layout: Layout) {
           />
         )}
         {live ? (
-          <LiveLabel text={texts.controlsLive} color={configuration.liveTextColor} onPress={() => state.onLive()} />
+          // Text only: a tap on it is a tap on the picture (show or hide).
+          <LiveLabel text={texts.controlsLive} color={configuration.liveTextColor} />
         ) : (
           <Text testID="zenvara-position" style={[styles.position, { color: configuration.textColor }]}>
             {positionText(state.lastValue)}

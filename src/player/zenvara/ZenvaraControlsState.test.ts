@@ -168,7 +168,7 @@ describe('visibility cycle', () => {
     expect(state.controlsHidden).toBe(true);
   });
 
-  it('is attached afresh to a new controller, and detaching stops listening and cancels every timer', () => {
+  it('is attached afresh to a new controller, and detaching stops listening and cancels every timer once the commit is done', async () => {
     const { controller, state, props, detach } = attach();
     const other = new PlayerController(playerConfiguration({ autoPlay: true }));
     state.didUpdateProps({ ...props, controller: other });
@@ -178,6 +178,9 @@ describe('visibility cycle', () => {
 
     state._onExpandCollapse();
     detach();
+    // A drawing that takes the state up in the same commit carries on with its timers.
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    await Promise.resolve();
     expect(jest.getTimerCount()).toBe(0);
     other.requestControlsVisibility(true);
     expect(state.controlsHidden).toBe(true);
@@ -250,20 +253,6 @@ describe('commands', () => {
     state._onPlayPause();
     expect(controller.isPlaying).toBe(true);
     expect(seek).not.toHaveBeenCalled();
-  });
-
-  it('the live label returns a paused live stream to its live edge, playing, for another cycle', () => {
-    const { controller, state } = attach({ live: true, durationMs: 40_000 });
-    const surface = { seekTo: jest.fn(), seekToLiveEdge: jest.fn(), isPictureInPictureSupported: async () => false };
-    controller.attachSurface(surface);
-    jest.advanceTimersByTime(3_500);
-    controller.pause();
-    state.onLive();
-
-    expect(surface.seekToLiveEdge).toHaveBeenCalledTimes(1);
-    expect(surface.seekTo).not.toHaveBeenCalled();
-    expect(controller.isPlaying).toBe(true);
-    expect(state.controlsHidden).toBe(false);
   });
 
   it('play waits for a duration', () => {

@@ -14,6 +14,19 @@ const UNMUTE_VOLUME = 0.5;
 /** What one build draws from, beside the fields. */
 export type ZenvaraBuild = { readonly loading: boolean; readonly finished: boolean };
 
+// One overlay state per player, whichever drawing of the overlay shows it.
+const states = new WeakMap<PlayerController, ZenvaraControlsState>();
+
+/** The overlay state of the props' player: the one an earlier drawing left, or a new one. */
+export function zenvaraControlsStateFor(props: ControlsOverlayProps): ZenvaraControlsState {
+  let state = states.get(props.controller);
+  if (!state) {
+    state = new ZenvaraControlsState(props);
+    states.set(props.controller, state);
+  }
+  return state;
+}
+
 /**
  * The state of `ZenvaraControls`: its visibility cycle (hidden at first, shown 200 ms after
  * attaching, hidden again 3 s after the last restart of the hide timer), its commands to the
@@ -45,12 +58,23 @@ export class ZenvaraControlsState extends ComponentState<ControlsOverlayProps> {
     this.didChangeDependencies(this.props.controller);
   }
 
+  /**
+   * The drawing went. A drawing that takes the state up in the same commit (on phones the
+   * full-screen page, a window of its own, draws the overlay anew) carries on with it: its
+   * timers, the volume before a mute, `userTouched`. Otherwise it is disposed of once the commit
+   * is done: a promise's turn comes after the whole commit, whose new drawings attach first.
+   */
   protected didDetach(): void {
-    this.dispose();
+    void Promise.resolve().then(() => {
+      if (this.mounted) return;
+      this.dispose();
+      // A later drawing of the overlay starts afresh.
+      if (states.get(this.props.controller) === this) states.delete(this.props.controller);
+    });
   }
 
   protected didReattach(): void {
-    this.didChangeDependencies(this.props.controller);
+    if (this.playerController === null) this.didChangeDependencies(this.props.controller);
   }
 
   /** The overlay was drawn again: a new player controller is attached afresh. */
@@ -232,14 +256,6 @@ export class ZenvaraControlsState extends ComponentState<ControlsOverlayProps> {
     } else {
       this.setHidden(true);
     }
-  }
-
-  /** The live label: back to the live edge, playing; the controls stay for another cycle. */
-  onLive(): void {
-    const controller = this.controller();
-    this.cancelAndRestartTimer();
-    controller.seekToLiveEdge();
-    if (!controller.isPlaying) controller.play();
   }
 
   /** Mutes, keeping the volume; unmutes to the kept volume, or 0.5. A muted element counts as volume 0. */
