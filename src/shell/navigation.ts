@@ -3,6 +3,7 @@ import { StackActions, type NavigationState } from '@react-navigation/routers';
 
 import type { TvChannelModel } from '../models/tvChannelModel';
 import { ReactiveValue, useReactiveValue } from '../settings/reactiveValue';
+import { rememberFocus, returnFocus } from './screenFocus';
 
 /** Route names: "/" followed by the screen's type name; the home is "/". */
 export type RootStackParamList = {
@@ -31,8 +32,19 @@ function readyNavigator(): Container | null {
   return container?.isReady() ? container : null;
 }
 
+/** The screen that was on top at the last change. */
+let lastTopScreen: string | undefined;
+
 function changed(): void {
-  stackState.set(readyNavigator()?.getRootState());
+  const state = readyNavigator()?.getRootState();
+  stackState.set(state);
+  const top = topScreenRouteOf(state)?.key;
+  if (top === lastTopScreen) return;
+  const keys = new Set(state?.routes.map((route) => route.key));
+  const left = lastTopScreen !== undefined && !keys.has(lastTopScreen);
+  lastTopScreen = top;
+  // The screen on top went: the one now shown gets back the focus it had when it was covered.
+  if (left && top !== undefined) returnFocus(top, keys);
 }
 
 /** Handed to the app's navigation container as its props. */
@@ -121,6 +133,8 @@ export function useTopScreen(): RouteName {
 export function pushScreen<Name extends ScreenName>(name: Name, params: RootStackParamList[Name]): boolean {
   return withNavigator((navigator) => {
     if (currentRouteName() === name) return false;
+    const covered = topScreenRouteOf(navigator.getRootState());
+    if (covered) rememberFocus(covered.key);
     navigator.dispatch(StackActions.push(name, params));
     return true;
   });
