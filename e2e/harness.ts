@@ -65,7 +65,7 @@ export class AppHarness {
       storage?: Record<string, string>;
       context?: BrowserContext;
       /** What the navigation waits for: by default the page's load event, which a held preload delays. */
-      waitUntil?: 'load' | 'domcontentloaded';
+      waitUntil?: 'load' | 'domcontentloaded' | 'commit';
       /** The page's address on the server; by default "/". */
       path?: string;
     } = {},
