@@ -30,6 +30,12 @@ async function mainScreenAlone(page: Page): Promise<void> {
   await until(async () => (await page.getByTestId('channel-screen').count()) === 0, 'no channel screen');
 }
 
+/** Waits until the channel screen of `name` shows, at its address. */
+async function channelShown(page: Page, name: string): Promise<void> {
+  await heading(page).filter({ hasText: name }).waitFor();
+  assert.equal(pathOf(page), `/channel/${idOf(name)}`);
+}
+
 async function openMain(path = '/'): Promise<AppPage> {
   const opened = await suite.open({ storage: ENGLISH, path });
   await opened.page.getByTestId('tv-section').first().waitFor();
@@ -39,21 +45,18 @@ async function openMain(path = '/'): Promise<AppPage> {
 test("the browser's Back and Forward move between the main screen and the channel screen, as do the back button and Escape", async () => {
   const { page, errors } = await openMain();
   await card(page, 'Zenvara News').first().click();
-  await heading(page).filter({ hasText: 'Zenvara News' }).waitFor();
-  assert.equal(pathOf(page), `/channel/${idOf('Zenvara News')}`);
+  await channelShown(page, 'Zenvara News');
 
   await page.goBack();
   await mainScreenAlone(page);
   await page.goForward();
-  await heading(page).filter({ hasText: 'Zenvara News' }).waitFor();
-  assert.equal(pathOf(page), `/channel/${idOf('Zenvara News')}`);
+  await channelShown(page, 'Zenvara News');
 
   // The app's own back, then Escape, go back as the browser's does.
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await mainScreenAlone(page);
   await card(page, 'Gulf Today').first().click();
-  await heading(page).filter({ hasText: 'Gulf Today' }).waitFor();
-  assert.equal(pathOf(page), `/channel/${idOf('Gulf Today')}`);
+  await channelShown(page, 'Gulf Today');
   await page.keyboard.press('Escape');
   await mainScreenAlone(page);
   assert.deepEqual(errors, []);
@@ -62,21 +65,19 @@ test("the browser's Back and Forward move between the main screen and the channe
 test("a reload, or a shared address, opens that channel above the main screen, found in the channel list's first query", async () => {
   const { page, errors } = await openMain();
   await card(page, 'Zenvara News').first().click();
-  await heading(page).filter({ hasText: 'Zenvara News' }).waitFor();
+  await channelShown(page, 'Zenvara News');
   await page.reload();
-  await heading(page).filter({ hasText: 'Zenvara News' }).waitFor();
-  assert.equal(pathOf(page), `/channel/${idOf('Zenvara News')}`);
+  await channelShown(page, 'Zenvara News');
   // Back, from the reloaded page, goes to the main screen of the page before the reload.
   await page.goBack();
   await mainScreenAlone(page);
   await page.goForward();
-  await heading(page).filter({ hasText: 'Zenvara News' }).waitFor();
+  await channelShown(page, 'Zenvara News');
 
   // An address opened afresh: the main screen is beneath, and the back button leads to it.
   await suite.app.clearRequests();
   const shared = await openMain(`/channel/${idOf('World Report')}`);
-  await heading(shared.page).filter({ hasText: 'World Report' }).waitFor();
-  assert.equal(pathOf(shared.page), `/channel/${idOf('World Report')}`);
+  await channelShown(shared.page, 'World Report');
   const asked = (await suite.app.requests()).filter((request) => request.path === CHANNELS);
   assert.deepEqual(asked[0]?.query, { featured: '0', kids: '0', orderBy: 'desc', search: '' });
   await shared.page.getByRole('button', { name: 'Back', exact: true }).click();
