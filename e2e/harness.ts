@@ -65,7 +65,9 @@ export class AppHarness {
       storage?: Record<string, string>;
       context?: BrowserContext;
       /** What the navigation waits for: by default the page's load event, which a held preload delays. */
-      waitUntil?: 'load' | 'domcontentloaded';
+      waitUntil?: 'load' | 'domcontentloaded' | 'commit';
+      /** The page's address on the server; by default "/". */
+      path?: string;
     } = {},
   ): Promise<AppPage> {
     const context = options.context ?? (await this.browser.newContext(PHONE));
@@ -84,7 +86,7 @@ export class AppHarness {
         }`,
       });
     }
-    await page.goto(`${this.url}/`, { waitUntil: options.waitUntil ?? 'load' });
+    await page.goto(`${this.url}${options.path ?? '/'}`, { waitUntil: options.waitUntil ?? 'load' });
     return { page, context, errors };
   }
 

@@ -20,18 +20,18 @@ test('the first frame is the loading indicator', async () => {
 });
 
 test('the page is black, with a black theme colour, before its script has run', async () => {
-  // The script never arrives: what shows is the page alone (on a light system too).
+  // The script never arrives: what shows is the page alone, with its loading indicator (on a light system too).
   const context = await suite.app.browser.newContext({ ...PHONE, colorScheme: 'light' });
   await context.route('**/_expo/static/js/**', (route) => route.abort());
   const { page } = await suite.open({ context });
   await page.waitForLoadState('load');
   const look = await page.evaluate(() => ({
-    drawn: document.getElementById('root')?.childElementCount,
+    drawn: [...(document.getElementById('root')?.children ?? [])].map((child) => child.id),
     page: getComputedStyle(document.documentElement).backgroundColor,
     body: getComputedStyle(document.body).backgroundColor,
     themeColour: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
   }));
-  assert.deepEqual(look, { drawn: 0, page: 'rgb(0, 0, 0)', body: 'rgb(0, 0, 0)', themeColour: '#000000' });
+  assert.deepEqual(look, { drawn: ['page-loading'], page: 'rgb(0, 0, 0)', body: 'rgb(0, 0, 0)', themeColour: '#000000' });
 });
 
 test('the page asks for the text font before its script, once; the catalogue does not wait for the font, and the shell is drawn with its rows', async () => {

@@ -53,7 +53,7 @@ describe('the web build, compressed by Accept-Encoding', () => {
   });
 
   it('serves the page compressed but not cached for long, also for a screen address', async () => {
-    for (const path of ['/', '/ChannelScreen']) {
+    for (const path of ['/', '/ChannelScreen', '/channel/12']) {
       const reply = (await staticReply(dir, path, { accept: 'text/html', 'accept-encoding': 'gzip, br' }))!;
       expect(reply.headers['Content-Encoding']).toBe('br');
       expect(reply.headers['Cache-Control']).toBe('no-cache');

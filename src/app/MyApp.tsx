@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ActivityIndicator, Dimensions, StyleSheet, useColorScheme, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { CastSheetHost } from '../cast/castSheet';
 import { installLocale } from '../i18n/lookup';
@@ -23,13 +23,23 @@ export function MyApp() {
 
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <PhoneColumn>
           <ErrorBoundary>{state.loaded ? <AppShell state={state} /> : <LoadingIndicator />}</ErrorBoundary>
         </PhoneColumn>
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/**
+ * The window's metrics as the app starts. Where the platform does not know them before its first
+ * frame (the browser), the window with no insets until they are measured: so that the first frame
+ * draws the loading indicator rather than nothing.
+ */
+function startMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return initialWindowMetrics ?? { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 function LoadingIndicator() {

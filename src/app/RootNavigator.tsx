@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { ChannelScreenRoute } from '../channel/ChannelScreenRoute';
 import { DialogRoute } from '../shell/dialog';
 import { navigationContainerProps, type RootStackParamList } from '../shell/navigation';
+import { screenLinking } from './screenAddresses';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const TITLE = 'Zenvara Plus';
@@ -20,10 +21,18 @@ export interface RootNavigatorProps {
 
 const SEE_THROUGH = { presentation: 'transparentModal' } as const;
 
-/** The app's stack: the home, the channel screen, and the dialogs above whatever is on top. */
+/**
+ * The app's stack: the home, the channel screen, and the dialogs above whatever is on top; in
+ * the browser each screen has its page address, and the browser's Back and Forward move along the stack.
+ */
 export function RootNavigator({ home, theme }: RootNavigatorProps) {
   return (
-    <NavigationContainer {...navigationContainerProps} theme={theme} documentTitle={{ formatter: () => TITLE }}>
+    <NavigationContainer
+      {...navigationContainerProps}
+      linking={screenLinking}
+      theme={theme}
+      documentTitle={{ formatter: () => TITLE }}
+    >
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/" options={home === null ? SEE_THROUGH : undefined}>
           {() => home}

@@ -15,7 +15,7 @@ const IDLE_WAIT_MS = 1_000;
  * In the browser the home is drawn before the navigator's code has come, so that its first row
  * waits for no navigation library. The code is fetched once the browser is first idle after the
  * home (within a second), or at once when something is asked of the navigation, which waits for
- * it. The home stays where it was first drawn, beneath the navigator, whose first route is then
+ * it, or when the page's address names another screen than the home. The home stays where it was first drawn, beneath the navigator, whose first route is then
  * see-through and lets touches through while nothing is above it; like any covered route, the
  * home is hidden while a screen covers it and hidden from assistive technology under a dialog.
  */
@@ -30,7 +30,8 @@ export function RootStack({ home, theme }: RootNavigatorProps) {
       });
     };
     const undoWait = awaitNavigator(load);
-    const cancelLoad = whenIdle(load, IDLE_WAIT_MS);
+    // An address of another screen than the home's opens that screen: the navigator is asked for at once.
+    const cancelLoad = window.location.pathname === '/' ? whenIdle(load, IDLE_WAIT_MS) : (load(), () => undefined);
     return () => {
       mounted = false;
       undoWait();

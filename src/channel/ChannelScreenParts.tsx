@@ -1,9 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CastBtn } from '../cast/CastBtn';
 import { Ionicons } from '../icons';
 import { closeTopRoute } from '../shell/navigation';
+import { useFocusOnOpen } from '../shell/screenFocus';
 import { AppText } from '../theme/AppText';
 import { css } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
@@ -11,15 +13,17 @@ import { Palette } from '../theme/palette';
 
 // The parts of the channel screen that are drawn before its own code has come, too.
 
-/** The channel screen's app bar: back, the channel's name and the cast button. */
+/** The channel screen's app bar: back, the channel's name (the screen's heading, focused as it opens) and the cast button. */
 export function ChannelAppBar({ title }: { readonly title: string | null }) {
   const insets = useSafeAreaInsets();
+  const heading = useRef<Text>(null);
+  useFocusOnOpen(heading);
   return (
     <View style={[styles.appBar, { paddingTop: insets.top }]} testID="channel-app-bar">
       <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={closeTopRoute} style={styles.back}>
         <Ionicons name="arrow-back" size={24} color={css(Palette.white)} />
       </Pressable>
-      <AppText accessibilityRole="header" numberOfLines={1} style={styles.title} testID="channel-title">
+      <AppText ref={heading} accessibilityRole="header" numberOfLines={1} style={styles.title} testID="channel-title">
         {title ?? ''}
       </AppText>
       <CastBtn size={40} />

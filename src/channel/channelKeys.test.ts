@@ -21,7 +21,7 @@ describe('channelKeyAction', () => {
     [' ', 'playPause'],
     ['f', 'toggleFullScreen'],
     ['F', 'toggleFullScreen'],
-    ['Escape', 'leaveFullScreen'],
+    ['Escape', 'leave'],
     ['ArrowUp', 'previousChannel'],
     ['ArrowDown', 'nextChannel'],
     ['Enter', undefined],

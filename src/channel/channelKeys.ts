@@ -1,13 +1,14 @@
 import type { TvChannelModel } from '../models/tvChannelModel';
 
 /** What a key of a desktop keyboard does on the channel screen. */
-export type ChannelKeyAction = 'playPause' | 'toggleFullScreen' | 'leaveFullScreen' | 'previousChannel' | 'nextChannel';
+/** `leave`: leave full screen, or, outside it, the screen. */
+export type ChannelKeyAction = 'playPause' | 'toggleFullScreen' | 'leave' | 'previousChannel' | 'nextChannel';
 
 const ACTIONS: Readonly<Record<string, ChannelKeyAction>> = {
   ' ': 'playPause',
   f: 'toggleFullScreen',
   F: 'toggleFullScreen',
-  Escape: 'leaveFullScreen',
+  Escape: 'leave',
   ArrowUp: 'previousChannel',
   ArrowDown: 'nextChannel',
 };

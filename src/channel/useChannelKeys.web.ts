@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import type { TvChannelModel } from '../models/tvChannelModel';
+import { closeTopRoute } from '../shell/navigation';
 import { channelBeside, channelKeyAction } from './channelKeys';
 import type { ChannelScreenState } from './channelScreenState';
 import { _TvTileState } from './TvTile';
@@ -24,9 +25,9 @@ function belongsElsewhere(event: KeyboardEvent): boolean {
 
 /**
  * The channel screen's desktop keys: Space plays or pauses, F enters or leaves full screen,
- * Escape leaves it, Up and Down play the channel above or below the current one in the list,
- * as a tap on its tile would (to the receiver during a cast session). No key acts while the
- * list is loading.
+ * Escape leaves it, or, outside it, leaves the screen as its back button does; Up and Down play
+ * the channel above or below the current one in the list, as a tap on its tile would (to the
+ * receiver during a cast session). No key but Escape acts while the list is loading.
  */
 export function useChannelKeys(state: ChannelScreenState): void {
   useEffect(() => {
@@ -34,7 +35,7 @@ export function useChannelKeys(state: ChannelScreenState): void {
     const onSelect = (channel: TvChannelModel) => state.selectChannel(channel);
     const onKeyDown = (event: KeyboardEvent) => {
       const action = channelKeyAction(event.key);
-      if (action === undefined || state.loading || belongsElsewhere(event)) return;
+      if (action === undefined || (state.loading && action !== 'leave') || belongsElsewhere(event)) return;
       const player = state._playerController;
       switch (action) {
         case 'playPause':
@@ -44,9 +45,9 @@ export function useChannelKeys(state: ChannelScreenState): void {
         case 'toggleFullScreen':
           player.toggleFullScreen();
           break;
-        case 'leaveFullScreen':
-          if (!player.isFullScreen) return;
-          player.exitFullScreen();
+        case 'leave':
+          if (player.isFullScreen) player.exitFullScreen();
+          else closeTopRoute();
           break;
         case 'previousChannel':
         case 'nextChannel': {

@@ -3,6 +3,7 @@ import { StackActions, type NavigationState } from '@react-navigation/routers';
 
 import type { TvChannelModel } from '../models/tvChannelModel';
 import { ReactiveValue, useReactiveValue } from '../settings/reactiveValue';
+import { rememberFocus, returnFocus } from './screenFocus';
 
 /** Route names: "/" followed by the screen's type name; the home is "/". */
 export type RootStackParamList = {
@@ -31,8 +32,19 @@ function readyNavigator(): Container | null {
   return container?.isReady() ? container : null;
 }
 
+/** The screen that was on top at the last change. */
+let lastTopScreen: string | undefined;
+
 function changed(): void {
-  stackState.set(readyNavigator()?.getRootState());
+  const state = readyNavigator()?.getRootState();
+  stackState.set(state);
+  const top = topScreenRouteOf(state)?.key;
+  if (top === lastTopScreen) return;
+  const keys = new Set(state?.routes.map((route) => route.key));
+  const left = lastTopScreen !== undefined && !keys.has(lastTopScreen);
+  lastTopScreen = top;
+  // The screen on top went: the one now shown gets back the focus it had when it was covered.
+  if (left && top !== undefined) returnFocus(top, keys);
 }
 
 /** Handed to the app's navigation container as its props. */
@@ -79,9 +91,13 @@ function withNavigator(act: (navigator: Container) => boolean): boolean {
   return true;
 }
 
-/** The name of the screen on top of `state` (dialogs above it aside), if any. */
+/** The screen on top of `state` (dialogs above it aside), if any. */
+function topScreenRouteOf(state: NavigationState | undefined) {
+  return (state?.routes ?? []).filter((route) => route.name !== '/Dialog').at(-1);
+}
+
 function topScreenOf(state: NavigationState | undefined): string | undefined {
-  return (state?.routes ?? []).filter((route) => route.name !== '/Dialog').at(-1)?.name;
+  return topScreenRouteOf(state)?.name;
 }
 
 /** The name of the screen on top (dialogs above it aside), or undefined before the app shell exists. */
@@ -117,7 +133,27 @@ export function useTopScreen(): RouteName {
 export function pushScreen<Name extends ScreenName>(name: Name, params: RootStackParamList[Name]): boolean {
   return withNavigator((navigator) => {
     if (currentRouteName() === name) return false;
+    const covered = topScreenRouteOf(navigator.getRootState());
+    if (covered) rememberFocus(covered.key);
     navigator.dispatch(StackActions.push(name, params));
+    return true;
+  });
+}
+
+/**
+ * What a page address opens, once it is known: the screen `name` above the home (beneath any
+ * dialog there), or, with no `params`, the home as it is. Only while the home is the screen on
+ * top: whatever the viewer opened meanwhile stays. Waits for the navigator while it is on its way.
+ */
+export function openFromAddress<Name extends ScreenName>(name: Name, params: RootStackParamList[Name] | undefined): void {
+  withNavigator((navigator) => {
+    const state = navigator.getRootState() as NavigationState | undefined;
+    if (state === undefined || topScreenOf(state) !== '/') return false;
+    const [home, ...dialogs] = state.routes.map((route) => ({ key: route.key, name: route.name, params: route.params }));
+    if (home === undefined) return false;
+    const routes = params === undefined ? [home, ...dialogs] : [home, { name, params }, ...dialogs];
+    // A state of its own, so that the address is written again, in place of the one asked for.
+    navigator.resetRoot({ index: routes.length - 1, routes });
     return true;
   });
 }

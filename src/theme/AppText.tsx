@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 const BOLD_WEIGHTS = new Set(['bold', '600', '700', '800', '900', 600, 700, 800, 900]);
@@ -6,7 +7,7 @@ const BOLD_WEIGHTS = new Set(['bold', '600', '700', '800', '900', 600, 700, 800,
  * Text in the app's font family, white unless the caller's style says otherwise. Bold text
  * takes Cairo's own bold face ("cairo-bold") rather than a weight drawn over the regular one.
  */
-export function AppText({ style, ...props }: TextProps) {
+export function AppText({ style, ...props }: TextProps & { readonly ref?: Ref<Text> }) {
   const bold = BOLD_WEIGHTS.has(StyleSheet.flatten(style)?.fontWeight ?? 'normal');
   return (
     <Text
