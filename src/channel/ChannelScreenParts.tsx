@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CastBtn } from '../cast/CastBtn';
+import { appText } from '../i18n/lookup';
 import { Ionicons } from '../icons';
 import { closeTopRoute } from '../shell/navigation';
 import { AppText } from '../theme/AppText';
@@ -16,7 +17,7 @@ export function ChannelAppBar({ title }: { readonly title: string | null }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.appBar, { paddingTop: insets.top }]} testID="channel-app-bar">
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={closeTopRoute} style={styles.back}>
+      <Pressable accessibilityRole="button" accessibilityLabel={appText('back')} onPress={closeTopRoute} style={styles.back}>
         <Ionicons name="arrow-back" size={24} color={css(Palette.white)} />
       </Pressable>
       <AppText accessibilityRole="header" numberOfLines={1} style={styles.title} testID="channel-title">

@@ -1,8 +1,9 @@
-import { channelDataSource, channelPlayerConfiguration } from './channelPlayer';
+import { arabicPlayerTranslations, defaultPlayerTranslations } from '../player';
+import { channelDataSource, channelPlayerConfiguration, channelPlayerTranslations } from './channelPlayer';
 
 const STREAM = 'http://tv.test/live/1/master.m3u8?token=a b';
 const source = channelDataSource(STREAM);
-const player = channelPlayerConfiguration;
+const player = channelPlayerConfiguration('en');
 const controls = player.controlsConfiguration;
 const white = '#FFFFFF';
 
@@ -127,5 +128,26 @@ describe('the channel screen player', () => {
     const other = channelDataSource('https://cdn.test/other.m3u8');
     expect(other).toEqual({ ...source, url: 'https://cdn.test/other.m3u8' });
     expect(other).not.toBe(source);
+  });
+});
+
+describe("the channel screen player's texts", () => {
+  // The built-in overlays speak the app's language (English where the player has no set); the app's
+  // own overlay keeps its English texts.
+  it.each([
+    ['cupertino', 'ar', arabicPlayerTranslations],
+    ['material', 'ar', arabicPlayerTranslations],
+    [undefined, 'ar', arabicPlayerTranslations],
+    ['cupertino', 'en', defaultPlayerTranslations],
+    ['cupertino', 'fr', defaultPlayerTranslations],
+    ['zenvara', 'ar', defaultPlayerTranslations],
+    ['zenvara', 'en', defaultPlayerTranslations],
+  ] as const)('%s in %s', (theme, language, texts) => {
+    expect(channelPlayerTranslations(theme, language)).toBe(texts);
+  });
+
+  it('the configuration carries the set of the language it is made for', () => {
+    expect(channelPlayerConfiguration('ar').translations).toEqual(arabicPlayerTranslations);
+    expect(channelPlayerConfiguration('en').translations).toEqual(defaultPlayerTranslations);
   });
 });
