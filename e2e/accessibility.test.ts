@@ -5,7 +5,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { channels, packages } from '../server/catalogue';
-import { card, openChannel, tile, waitForPlayback } from './channelPage';
+import { arabicPlayerTranslations } from '../src/player/playerTranslations';
+import { card, openChannel, pressControl, tile, waitForPlayback } from './channelPage';
 import { harnessForFile, settingsEntry, until, type AppPage } from './harness';
 
 const SCREENSHOTS = process.env.SCREENSHOT_DIR ?? '/tmp';
@@ -119,4 +120,27 @@ test('the update dialog: a named modal dialog with no serious finding; focus goe
   } finally {
     await suite.app.control('POST', 'update', { offer: false });
   }
+});
+
+test('in Arabic the main screen, the channel screen with the overflow sheet and the error view: no serious finding', async () => {
+  const { page, errors } = await suite.open({ storage: settingsEntry('lang', 'ar') });
+  await page.getByTestId('tv-section').first().waitFor();
+  await page.waitForTimeout(1500);
+  assert.deepEqual(await seriousFindings(page), [], 'the main screen');
+
+  await card(page, 'Zenvara News').first().click();
+  await tile(page, 'Gulf Today').waitFor();
+  await waitForPlayback(page, 0.5);
+  assert.deepEqual(await seriousFindings(page), [], 'the channel screen');
+
+  await pressControl(page, arabicPlayerTranslations.moreOptions);
+  await page.getByTestId('player-overflow-sheet').waitFor();
+  assert.deepEqual(await seriousFindings(page), [], 'the overflow sheet');
+  await page.getByRole('button', { name: arabicPlayerTranslations.close, exact: true }).click();
+
+  await suite.app.fault({ path: '/live/2/master.m3u8', status: 404 });
+  await tile(page, 'Gulf Today').click();
+  await page.getByTestId('player-error').waitFor({ timeout: 20_000 });
+  assert.deepEqual(await seriousFindings(page), [], "the player's error view");
+  assert.deepEqual(errors, []);
 });

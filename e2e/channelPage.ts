@@ -104,3 +104,32 @@ export async function checkLiveLabelReturnsToLive(page: Page, press: (name: stri
   assert.ok(lag.returned < lag.paused - 2.5, `back at the live edge: ${JSON.stringify(lag)}`);
   assert.deepEqual(await liveLabelLook(page), { color: 'rgb(255, 0, 0)', fontWeight: '700' });
 }
+
+/**
+ * Whether a tap at the middle of the control named `name` reaches it: it is drawn, on top,
+ * not faded out, and inside the full-screen element while there is one.
+ */
+export function reachable(page: Page, name: string): Promise<boolean> {
+  return page.evaluate(`(() => {
+    const control = [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === ${JSON.stringify(name)});
+    if (!control) return false;
+    const box = control.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    let shown = true;
+    for (let node = control; node; node = node.parentElement) if (getComputedStyle(node).opacity === '0') shown = false;
+    const host = document.fullscreenElement ?? document.body;
+    return shown && hit !== null && control.contains(hit) && host.contains(control);
+  })()`) as Promise<boolean>;
+}
+
+/** Presses a control of the overlay, tapping the picture first to show the controls when they are hidden. */
+export async function pressControl(page: Page, name: string): Promise<void> {
+  const video = page.getByTestId('player-video');
+  for (let attempt = 0; attempt < 5 && !(await reachable(page, name)); attempt++) {
+    const box = await video.boundingBox();
+    assert.ok(box);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
+    await page.waitForTimeout(600);
+  }
+  await page.getByRole('button', { name, exact: true }).click();
+}

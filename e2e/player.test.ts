@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { card, checkLiveLabelReturnsToLive } from './channelPage';
+import { card, checkLiveLabelReturnsToLive, pressControl, reachable } from './channelPage';
 import { harnessForFile, settingsEntry, type AppPage } from './harness';
 
 const SCREENSHOTS = process.env.SCREENSHOT_DIR ?? '/tmp';
@@ -17,35 +17,6 @@ async function openNews(): Promise<Page> {
   await card(page, 'Zenvara News').first().click();
   await page.getByTestId('player-video').waitFor();
   return page;
-}
-
-/**
- * Whether a tap at the middle of the control named `name` reaches it: it is drawn, on top,
- * not faded out, and inside the full-screen element while there is one.
- */
-function reachable(page: Page, name: string): Promise<boolean> {
-  return page.evaluate(`(() => {
-    const control = [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === ${JSON.stringify(name)});
-    if (!control) return false;
-    const box = control.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    let shown = true;
-    for (let node = control; node; node = node.parentElement) if (getComputedStyle(node).opacity === '0') shown = false;
-    const host = document.fullscreenElement ?? document.body;
-    return shown && hit !== null && control.contains(hit) && host.contains(control);
-  })()`) as Promise<boolean>;
-}
-
-/** Presses a control of the overlay, tapping the picture first to show the controls when they are hidden. */
-async function pressControl(page: Page, name: string): Promise<void> {
-  const video = page.getByTestId('player-video');
-  for (let attempt = 0; attempt < 5 && !(await reachable(page, name)); attempt++) {
-    const box = await video.boundingBox();
-    assert.ok(box);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
-    await page.waitForTimeout(600);
-  }
-  await page.getByRole('button', { name, exact: true }).click();
 }
 
 async function sheetRows(page: Page): Promise<string[]> {

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { root } from '../scripts/webBuild';
 import { card, liveLabelLook } from './channelPage';
 import { harnessForFile, settingsEntry, until } from './harness';
+import { ARABIC_ALLOWED, unexplainedLatin, ZENVARA_OVERLAY_TEXTS } from './latinTexts';
 
 // A web build of its own, whose channel screen draws the app's own overlay.
 const suite = harnessForFile({
@@ -180,4 +181,18 @@ test('full screen and back, with the bottom bar 30 above the bottom edge in full
   await page.waitForFunction('document.fullscreenElement === null');
   await page.getByRole('button', { name: 'Full screen', exact: true }).waitFor();
   await waitUntilPlaying(page);
+});
+
+test("in Arabic the overlay keeps its English texts, and nothing else on the channel screen is English", async () => {
+  const { page, errors } = await suite.open({ storage: settingsEntry('lang', 'ar') });
+  await card(page, 'Zenvara News').first().click();
+  await page.getByTestId('zenvara-controls').waitFor();
+  await waitUntilPlaying(page);
+  await showControls(page);
+  assert.equal((await page.getByTestId('live-label').innerText()).trim(), 'LIVE');
+  for (const name of ['Pause', 'Mute', 'Full screen', 'More options']) {
+    assert.equal(await page.getByRole('button', { name, exact: true }).count(), 1, name);
+  }
+  assert.deepEqual(await unexplainedLatin(page, [...ARABIC_ALLOWED, ZENVARA_OVERLAY_TEXTS]), []);
+  assert.deepEqual(errors, []);
 });

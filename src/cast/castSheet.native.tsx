@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { SlideInDown } from 'react-native-reanimated';
 
+import { appText } from '../i18n/lookup';
 import { ReactiveValue, useReactiveValue } from '../settings/reactiveValue';
 import { CastController } from './CastController';
 
@@ -36,7 +37,7 @@ export function CastSheetHost() {
   if (!shown) return null;
   return (
     <View style={StyleSheet.absoluteFill} testID="cast-sheet">
-      <Pressable accessibilityLabel="Dismiss" onPress={closeCastSheet} style={[StyleSheet.absoluteFill, styles.barrier]} />
+      <Pressable accessibilityLabel={appText('dismiss')} onPress={closeCastSheet} style={[StyleSheet.absoluteFill, styles.barrier]} />
       <Animated.View entering={SlideInDown.duration(250)} style={styles.sheet}>
         <CastController />
       </Animated.View>

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { StrictMode, type ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installLocale, resetLocale } from '../i18n/lookup';
 import { TvChannelModel } from '../models/tvChannelModel';
 import { acquireWakeLock, releaseWakeLock } from '../platform/wakeLock';
 import { installFakeBackend, type FakeBackend } from '../testing/fakeBackend';
@@ -93,5 +94,24 @@ describe('ChannelScreen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe("in the app's language", () => {
+    afterEach(resetLocale);
+
+    // The back button is the screen's own; the live label and the controls' names are the player's.
+    it.each([
+      ['ar', { back: 'رجوع', live: 'مباشر', controls: ['ملء الشاشة', 'كتم الصوت', 'خيارات إضافية'] }],
+      ['en', { back: 'Back', live: 'LIVE', controls: ['Full screen', 'Mute', 'More options'] }],
+      ['fr', { back: 'Back', live: 'LIVE', controls: ['Full screen', 'Mute', 'More options'] }],
+    ])('%s: the back button, the live label and the controls', async (lang, texts) => {
+      installLocale(lang);
+      renderScreen();
+      startStream();
+      await settle();
+      expect(screen.getByRole('button', { name: texts.back })).toBeOnTheScreen();
+      expect(screen.getByTestId('live-label')).toHaveTextContent(texts.live);
+      for (const name of texts.controls) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    });
   });
 });

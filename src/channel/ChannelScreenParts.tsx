@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type Text } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CastBtn } from '../cast/CastBtn';
+import { appText } from '../i18n/lookup';
 import { Ionicons } from '../icons';
 import { closeTopRoute } from '../shell/navigation';
 import { useFocusOnOpen } from '../shell/screenFocus';
@@ -20,7 +21,7 @@ export function ChannelAppBar({ title }: { readonly title: string | null }) {
   useFocusOnOpen(heading);
   return (
     <View style={[styles.appBar, { paddingTop: insets.top }]} testID="channel-app-bar">
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={closeTopRoute} style={styles.back}>
+      <Pressable accessibilityRole="button" accessibilityLabel={appText('back')} onPress={closeTopRoute} style={styles.back}>
         <Ionicons name="arrow-back" size={24} color={css(Palette.white)} />
       </Pressable>
       <AppText ref={heading} accessibilityRole="header" numberOfLines={1} style={styles.title} testID="channel-title">

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { appText } from '../i18n/lookup';
 import { ErrorPanel } from '../player/ErrorView';
-import { defaultPlayerTranslations } from '../player/playerTranslations';
 import { lazyComponent, type FallbackProps } from '../shell/lazyComponent';
 import type { RootStackParamList } from '../shell/navigation';
 import { css } from '../theme/color';
@@ -16,7 +16,7 @@ type Props = NativeStackScreenProps<RootStackParamList, '/ChannelScreen'>;
 /**
  * The channel screen while its code is on its way: its app bar (with back), the player's black
  * box with its spinner and the list's progress indicator; once every try to fetch the code has
- * failed, the player's error view, whose Retry asks for it again.
+ * failed, the look of the player's error view, in the app's language, whose Retry asks for it again.
  */
 function ChannelScreenFallback({ route, failed, retry }: Props & FallbackProps) {
   const white = css(Palette.white);
@@ -27,8 +27,8 @@ function ChannelScreenFallback({ route, failed, retry }: Props & FallbackProps) 
         <View style={PLAYER_FRAME.box}>
           {failed ? (
             <ErrorPanel
-              message={defaultPlayerTranslations.generalDefaultError}
-              retryLabel={defaultPlayerTranslations.generalRetry}
+              message={appText('channel_screen_failed')}
+              retryLabel={appText('channel_screen_retry')}
               onRetry={retry}
               color={white}
             />

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { MaterialIcons } from '../icons';
 import { setPreferredOrientations } from '../platform/orientation';
-import { PlayerController, PlayerView } from '../player';
-import { channelDataSource, channelPlayerConfiguration } from './channelPlayer';
+import { arabicPlayerTranslations, defaultPlayerTranslations, PlayerController, PlayerView } from '../player';
+import { channelDataSource, channelPlayerConfiguration, channelPlayerTranslations } from './channelPlayer';
 
 jest.mock('../platform/orientation');
 jest.mock('../platform/wakeLock');
@@ -36,7 +36,7 @@ const seen: [string, () => unknown, unknown][] = [
 beforeAll(() => MaterialIcons.loadFont());
 
 function watchChannel(): PlayerController {
-  const controller = new PlayerController(channelPlayerConfiguration);
+  const controller = new PlayerController(channelPlayerConfiguration('en'));
   render(<PlayerView controller={controller} />);
   act(() => void controller.setupDataSource(channelDataSource(STREAM)));
   act(() => {
@@ -71,5 +71,26 @@ describe('the channel screen player', () => {
     const other = channelDataSource('https://cdn.test/other.m3u8');
     expect(other).toEqual({ ...source, url: 'https://cdn.test/other.m3u8' });
     expect(other).not.toBe(source);
+  });
+});
+
+describe("the channel screen player's texts", () => {
+  // The built-in overlays speak the app's language (English where the player has no set); the app's
+  // own overlay keeps its English texts.
+  it.each([
+    ['cupertino', 'ar', arabicPlayerTranslations],
+    ['material', 'ar', arabicPlayerTranslations],
+    [undefined, 'ar', arabicPlayerTranslations],
+    ['cupertino', 'en', defaultPlayerTranslations],
+    ['cupertino', 'fr', defaultPlayerTranslations],
+    ['zenvara', 'ar', defaultPlayerTranslations],
+    ['zenvara', 'en', defaultPlayerTranslations],
+  ] as const)('%s in %s', (theme, language, texts) => {
+    expect(channelPlayerTranslations(theme, language)).toBe(texts);
+  });
+
+  it('the configuration carries the set of the language it is made for', () => {
+    expect(channelPlayerConfiguration('ar').translations).toEqual(arabicPlayerTranslations);
+    expect(channelPlayerConfiguration('en').translations).toEqual(defaultPlayerTranslations);
   });
 });

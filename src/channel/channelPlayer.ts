@@ -1,5 +1,15 @@
 import { playerControlsTheme } from '../config';
-import { networkDataSource, playerConfiguration, type PlayerDataSource } from '../player';
+import {
+  defaultPlayerTranslations,
+  networkDataSource,
+  playerConfiguration,
+  playerTranslationsFor,
+  type ControlsTheme,
+  type PlayerConfiguration,
+  type PlayerConfigurationOptions,
+  type PlayerDataSource,
+  type PlayerTranslations,
+} from '../player';
 import { registerZenvaraControls } from '../player/zenvara';
 import { css } from '../theme/color';
 import { Palette, Shades } from '../theme/palette';
@@ -27,11 +37,8 @@ export function channelDataSource(streamLink: string): PlayerDataSource {
   });
 }
 
-/**
- * The one player configuration of every channel screen, with the iOS-style overlay unless
- * the build chooses another (`EXPO_PUBLIC_PLAYER_CONTROLS`).
- */
-export const channelPlayerConfiguration = playerConfiguration({
+// The settings of every channel screen's player but its texts.
+const channelSettings = {
   autoPlay: true,
   looping: false,
   fullScreenByDefault: false,
@@ -91,4 +98,24 @@ export const channelPlayerConfiguration = playerConfiguration({
     backwardSkipTimeMs: 10_000,
     showControlsOnInitialize: true,
   },
-});
+} satisfies PlayerConfigurationOptions;
+
+/**
+ * The player's texts for the app's language `languageCode`: the built-in overlays speak it, the
+ * app's own overlay keeps the player's English texts whatever the language.
+ */
+export function channelPlayerTranslations(theme: ControlsTheme | undefined, languageCode: string): PlayerTranslations {
+  return theme === 'zenvara' ? defaultPlayerTranslations : playerTranslationsFor(languageCode);
+}
+
+/**
+ * The one player configuration of every channel screen, with the iOS-style overlay unless
+ * the build chooses another (`EXPO_PUBLIC_PLAYER_CONTROLS`), and the player's texts in the
+ * app's language `languageCode`.
+ */
+export function channelPlayerConfiguration(languageCode: string): PlayerConfiguration {
+  return playerConfiguration({
+    ...channelSettings,
+    translations: channelPlayerTranslations(playerControlsTheme, languageCode),
+  });
+}

@@ -1,5 +1,6 @@
 import { Ws } from '../backend/ws';
 import { readList } from '../models/readList';
+import { textLanguage } from '../i18n/lookup';
 import { TvChannelModel } from '../models/tvChannelModel';
 import { PlayerController, PlayerEventType } from '../player';
 import { setPreferredOrientations } from '../platform/orientation';
@@ -17,7 +18,7 @@ let nextPlayerKey = 1;
  */
 export class ChannelScreenState extends ComponentState {
   // Made with the state, so that the first build has it; `initState` hands it the stream.
-  readonly _playerController = new PlayerController(channelPlayerConfiguration);
+  readonly _playerController = new PlayerController(channelPlayerConfiguration(textLanguage()));
   channelList: readonly TvChannelModel[] = [];
   readonly playerKey = `player-${nextPlayerKey++}`;
   loading = false;

@@ -1,7 +1,7 @@
 import { ar } from './ar';
 import { en } from './en';
 import { Locales } from './locales';
-import { appText, installLocale, resetLocale, tr } from './lookup';
+import { appText, installLocale, resetLocale, textLanguage, tr } from './lookup';
 
 afterEach(resetLocale);
 
@@ -44,6 +44,23 @@ describe('text lookup', () => {
   it('shows an unknown key as the key', () => {
     installLocale('en');
     expect(tr('no_such_key' as never)).toBe('no_such_key');
+  });
+});
+
+describe('the language of the texts', () => {
+  it('is English before a language is installed', () => {
+    expect(textLanguage()).toBe('en');
+  });
+
+  it.each([
+    ['ar', 'ar'],
+    ['en', 'en'],
+    ['fr', 'en'],
+    ['ar_EG', 'en'],
+    ['cimode', 'en'],
+  ])('in %j is %j, the language of the table shown', (lang, language) => {
+    installLocale(lang);
+    expect(textLanguage()).toBe(language);
   });
 });
 

@@ -51,6 +51,15 @@ export function appText(key: AppTextKey): string {
   return installed ? installed.t(key, { ns: 'app' }) : appTexts.en[key];
 }
 
+/**
+ * The language the app's texts are shown in: the installed language when it has a table, else
+ * English (also before a language is installed). Parts drawn by a package of their own, such as
+ * the player, take their texts in this language.
+ */
+export function textLanguage(): 'en' | 'ar' {
+  return installed?.language === 'ar' ? 'ar' : 'en';
+}
+
 /** Forgets the installed language; only tests start a new run in the same process. */
 export function resetLocale(): void {
   installed = undefined;

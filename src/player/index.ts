@@ -33,7 +33,7 @@ export type {
   SystemBar,
   VideoFit,
 } from './playerConfiguration';
-export { defaultPlayerTranslations } from './playerTranslations';
+export { arabicPlayerTranslations, defaultPlayerTranslations, playerTranslationsFor } from './playerTranslations';
 export type { PlayerTranslations } from './playerTranslations';
 export { PlayerEventType } from './playerEvents';
 export type { PlayerEvent, PlayerEventListener } from './playerEvents';

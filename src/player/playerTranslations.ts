@@ -1,4 +1,8 @@
-/** The player's own texts. It carries one set, in English, used whatever the app's language. */
+/**
+ * The player's own texts: what its overlays, error view and overflow sheet show and what a screen
+ * reader says for their controls. The player carries an English and an Arabic set; whoever makes the
+ * configuration picks one (`playerTranslationsFor`), or hands texts of its own.
+ */
 export type PlayerTranslations = {
   readonly generalDefaultError: string;
   readonly generalRetry: string;
@@ -44,3 +48,37 @@ export const defaultPlayerTranslations: PlayerTranslations = {
   close: 'Close',
   videoFit: 'Fit video',
 };
+
+export const arabicPlayerTranslations: PlayerTranslations = {
+  generalDefaultError: 'تعذّر تشغيل الفيديو',
+  generalRetry: 'إعادة المحاولة',
+  controlsLive: 'مباشر',
+  controlsNextVideoIn: 'الفيديو التالي خلال',
+  overflowMenuPlaybackSpeed: 'سرعة التشغيل',
+  overflowMenuQuality: 'الجودة',
+  qualityAuto: 'تلقائي',
+  playbackSpeedNormal: 'عادية',
+  play: 'تشغيل',
+  pause: 'إيقاف مؤقت',
+  replay: 'إعادة التشغيل',
+  mute: 'كتم الصوت',
+  unmute: 'إلغاء كتم الصوت',
+  enterFullScreen: 'ملء الشاشة',
+  exitFullScreen: 'الخروج من ملء الشاشة',
+  skipBack: 'رجوع 10 ثوانٍ',
+  skipForward: 'تقديم 10 ثوانٍ',
+  moreOptions: 'خيارات إضافية',
+  close: 'إغلاق',
+  videoFit: 'ملاءمة الفيديو',
+};
+
+/** The player's sets, by language code. */
+const translationSets: ReadonlyMap<string, PlayerTranslations> = new Map([
+  ['en', defaultPlayerTranslations],
+  ['ar', arabicPlayerTranslations],
+]);
+
+/** The set of a language code ("ar", "en"); English for a language the player has no set for. */
+export function playerTranslationsFor(languageCode: string): PlayerTranslations {
+  return translationSets.get(languageCode) ?? defaultPlayerTranslations;
+}
