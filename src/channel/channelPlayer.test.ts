@@ -1,4 +1,5 @@
-import { channelDataSource, channelPlayerConfiguration } from './channelPlayer';
+import { TvChannelModel } from '../models/tvChannelModel';
+import { channelBanner, channelDataSource, channelPlayerConfiguration } from './channelPlayer';
 
 const STREAM = 'http://tv.test/live/1/master.m3u8?token=a b';
 const source = channelDataSource(STREAM);
@@ -127,5 +128,17 @@ describe('the channel screen player', () => {
     const other = channelDataSource('https://cdn.test/other.m3u8');
     expect(other).toEqual({ ...source, url: 'https://cdn.test/other.m3u8' });
     expect(other).not.toBe(source);
+  });
+});
+
+describe('the banner after a switch', () => {
+  const programme = { title: 'Evening News', start_time: '2024-05-01 20:00:00', end_time: '2024-05-01 21:00:00' };
+  it.each([
+    ['name, title and times as sent', { name: 'Gulf Today', program: programme }, { title: 'Gulf Today', details: ['Evening News', '2024-05-01 20:00:00–2024-05-01 21:00:00'] }],
+    ['no programme', { name: 'Gulf Today' }, { title: 'Gulf Today', details: [] }],
+    ['one time only', { name: 'Gulf Today', program: { title: 'Evening News', start_time: '20:00' } }, { title: 'Gulf Today', details: ['Evening News', '20:00'] }],
+    ['neither name nor programme', { id: 3 }, null],
+  ])('%s', (_case, json, banner) => {
+    expect(channelBanner(TvChannelModel.fromJson(json))).toEqual(banner);
   });
 });

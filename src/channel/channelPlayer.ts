@@ -1,5 +1,6 @@
 import { playerControlsTheme } from '../config';
-import { networkDataSource, playerConfiguration, type PlayerDataSource } from '../player';
+import type { TvChannelModel } from '../models/tvChannelModel';
+import { networkDataSource, playerConfiguration, type PlayerBanner, type PlayerDataSource } from '../player';
 import { registerZenvaraControls } from '../player/zenvara';
 import { css } from '../theme/color';
 import { Palette, Shades } from '../theme/palette';
@@ -25,6 +26,18 @@ export function channelDataSource(streamLink: string): PlayerDataSource {
     },
     subtitles: [],
   });
+}
+
+/**
+ * What the player's controls say after a switch to `channel`: its name, then its programme's
+ * title and its start and end, as the backend wrote them. None for a channel with neither name
+ * nor programme.
+ */
+export function channelBanner({ name, program }: TvChannelModel): PlayerBanner | null {
+  const times = [program?.startTime, program?.endTime].filter((time) => time != null && time !== '').join('–');
+  const details = [program?.title ?? '', times].filter((line) => line !== '');
+  if (name === null && details.length === 0) return null;
+  return { title: name ?? '', details };
 }
 
 /**

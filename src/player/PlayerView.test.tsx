@@ -265,6 +265,39 @@ describe('controls', () => {
     expect(controller.controlsVisibility.value).toBe(false);
   });
 
+  it.each(['cupertino', 'material'] as const)(
+    '%s: a banner shows with the controls after its source is set up and goes when they hide, not to come back',
+    (theme) => {
+      const { controller } = setUp({ controlsConfiguration: { theme } });
+      act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
+      load();
+      act(() => jest.advanceTimersByTime(4_000));
+      const banner = () => within(screen.getByTestId('player-banner'));
+      expect(banner().queryByText('Gulf Today')).toBeNull();
+
+      act(() => controller.showBanner({ title: 'Gulf Today', details: ['Evening News', '20:00–21:00'] }));
+      act(() => void controller.setupDataSource(live('http://tv/two.m3u8')));
+      expect(screen.getByTestId('player-banner').props['aria-live']).toBe('polite');
+      // Still there while the controls are hidden and the new source loads.
+      act(() => jest.advanceTimersByTime(5_000));
+      expect(banner().getByText('Gulf Today')).toBeTruthy();
+      load();
+      act(() => jest.advanceTimersByTime(400));
+      expect(controller.controlsVisibility.value).toBe(true);
+      expect(banner().getByText('Evening News')).toBeTruthy();
+      expect(banner().getByText('20:00–21:00')).toBeTruthy();
+
+      act(() => jest.advanceTimersByTime(2_700));
+      act(() => jest.advanceTimersByTime(500));
+      expect(controller.controlsVisibility.value).toBe(false);
+      expect(banner().queryByText('Gulf Today')).toBeNull();
+      act(() => controller.requestControlsVisibility(true));
+      act(() => jest.advanceTimersByTime(400));
+      expect(controller.controlsVisibility.value).toBe(true);
+      expect(banner().queryByText('Gulf Today')).toBeNull();
+    },
+  );
+
   it('mutes and gives back the volume it had', () => {
     const { controller } = setUp();
     act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));

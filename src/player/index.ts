@@ -6,6 +6,7 @@
 // `registerControlsOverlay`) or 'none'; unset is material on Android and cupertino elsewhere.
 // A stream that cannot be played shows the error view in place of any overlay.
 export { PlayerController } from './playerController';
+export type { PlayerBanner } from './playerController';
 export type { Readable } from '../settings/reactiveValue';
 export { PlayerView } from './PlayerView';
 export { prefetchStream, prefetchStreamStart, preloadPlayer } from './preloadPlayer';
