@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StrictMode, type ComponentProps } from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TvChannelModel } from '../models/tvChannelModel';
@@ -107,5 +109,43 @@ describe('ChannelScreen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('a vertical swipe on the picture', () => {
+    const swipe = (translationY: number) =>
+      act(() =>
+        fireGestureHandler(getByGestureTestId('player-vertical-swipe'), [
+          { state: State.BEGAN, translationY: 0 },
+          { state: State.ACTIVE, translationY: translationY / 2 },
+          { state: State.END, translationY },
+        ]),
+      );
+    const playing = () => screen.getByTestId('player-video').props.src.uri;
+
+    it('in full screen plays the channel below (up) or above (down), not while the list loads, and inline nothing', async () => {
+      backend.answer(`http://127.0.0.1:8080/api/v2/tv/channels/all`, { json: [channelJson(1), channelJson(2)] });
+      renderScreen();
+      await settle();
+      startStream();
+      swipe(-120);
+      expect(playing()).toBe('http://tv.test/1.m3u8');
+
+      fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+      swipe(-120);
+      expect(playing()).toBe('http://tv.test/2.m3u8');
+      swipe(-120);
+      expect(playing()).toBe('http://tv.test/2.m3u8');
+      swipe(120);
+      expect(playing()).toBe('http://tv.test/1.m3u8');
+      // Too short to be a swipe.
+      swipe(-30);
+      expect(playing()).toBe('http://tv.test/1.m3u8');
+
+      backend.holdRequests();
+      fireEvent.press(screen.getByRole('button', { name: 'order_by', hidden: true }));
+      expect(screen.getByTestId('channels-loading')).toBeOnTheScreen();
+      swipe(-120);
+      expect(playing()).toBe('http://tv.test/1.m3u8');
+    });
   });
 });

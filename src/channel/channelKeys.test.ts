@@ -22,8 +22,11 @@ describe('channelKeyAction', () => {
     ['f', 'toggleFullScreen'],
     ['F', 'toggleFullScreen'],
     ['Escape', 'leaveFullScreen'],
-    ['ArrowUp', 'previousChannel'],
-    ['ArrowDown', 'nextChannel'],
+    ['ArrowUp', 'channelAbove'],
+    ['ArrowDown', 'channelBelow'],
+    ['Backspace', 'channelBefore'],
+    ['m', 'toggleMute'],
+    ['M', 'toggleMute'],
     ['Enter', undefined],
     ['toString', undefined],
   ])('%j → %s', (key, action) => {

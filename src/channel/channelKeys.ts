@@ -1,15 +1,25 @@
 import type { TvChannelModel } from '../models/tvChannelModel';
 
 /** What a key of a desktop keyboard does on the channel screen. */
-export type ChannelKeyAction = 'playPause' | 'toggleFullScreen' | 'leaveFullScreen' | 'previousChannel' | 'nextChannel';
+export type ChannelKeyAction =
+  | 'playPause'
+  | 'toggleFullScreen'
+  | 'leaveFullScreen'
+  | 'channelAbove'
+  | 'channelBelow'
+  | 'channelBefore'
+  | 'toggleMute';
 
 const ACTIONS: Readonly<Record<string, ChannelKeyAction>> = {
   ' ': 'playPause',
   f: 'toggleFullScreen',
   F: 'toggleFullScreen',
   Escape: 'leaveFullScreen',
-  ArrowUp: 'previousChannel',
-  ArrowDown: 'nextChannel',
+  ArrowUp: 'channelAbove',
+  ArrowDown: 'channelBelow',
+  Backspace: 'channelBefore',
+  m: 'toggleMute',
+  M: 'toggleMute',
 };
 
 /** The action of a key (`KeyboardEvent.key`), or undefined for a key the screen leaves alone. */

@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
 
-import type { TvChannelModel } from '../models/tvChannelModel';
-import { channelBeside, channelKeyAction } from './channelKeys';
+import { channelKeyAction } from './channelKeys';
 import type { ChannelScreenState } from './channelScreenState';
-import { _TvTileState } from './TvTile';
+import type { ChannelZapping } from './channelZapping';
 
 const TEXT_FIELDS = 'input, textarea, select, [contenteditable="true"]';
 const MODALS = '[role="dialog"], [aria-modal="true"]';
@@ -25,13 +24,11 @@ function belongsElsewhere(event: KeyboardEvent): boolean {
 /**
  * The channel screen's desktop keys: Space plays or pauses, F enters or leaves full screen,
  * Escape leaves it, Up and Down play the channel above or below the current one in the list,
- * as a tap on its tile would (to the receiver during a cast session). No key acts while the
- * list is loading.
+ * Backspace the one played before it, each as a tap on its tile would (to the receiver during
+ * a cast session), and M mutes or unmutes. No key acts while the list is loading.
  */
-export function useChannelKeys(state: ChannelScreenState): void {
+export function useChannelKeys(state: ChannelScreenState, zapping: ChannelZapping): void {
   useEffect(() => {
-    const tile = new _TvTileState();
-    const onSelect = (channel: TvChannelModel) => state.selectChannel(channel);
     const onKeyDown = (event: KeyboardEvent) => {
       const action = channelKeyAction(event.key);
       if (action === undefined || state.loading || belongsElsewhere(event)) return;
@@ -48,13 +45,16 @@ export function useChannelKeys(state: ChannelScreenState): void {
           if (!player.isFullScreen) return;
           player.exitFullScreen();
           break;
-        case 'previousChannel':
-        case 'nextChannel': {
-          const channel = channelBeside(state.channelList, state.currentChannel, action === 'nextChannel' ? 1 : -1);
-          if (channel === undefined) return;
-          tile.onTap({ channel, onSelect, current: false });
+        case 'channelAbove':
+        case 'channelBelow':
+          if (!zapping.step(action === 'channelBelow' ? 1 : -1)) return;
           break;
-        }
+        case 'channelBefore':
+          if (!zapping.back()) return;
+          break;
+        case 'toggleMute':
+          player.toggleMute();
+          break;
       }
       // The key is the screen's: no scrolling, and no press of the control that has the focus.
       event.preventDefault();
@@ -63,5 +63,5 @@ export function useChannelKeys(state: ChannelScreenState): void {
     // Captured before the page's controls see the key.
     document.addEventListener('keydown', onKeyDown, true);
     return () => document.removeEventListener('keydown', onKeyDown, true);
-  }, [state]);
+  }, [state, zapping]);
 }

@@ -11,6 +11,7 @@ export type { Readable } from '../settings/reactiveValue';
 export { PlayerView } from './PlayerView';
 export { prefetchStream, prefetchStreamStart, preloadPlayer } from './preloadPlayer';
 export type { PlayerViewProps } from './PlayerView.shared';
+export type { SwipeDirection } from './VerticalSwipeView';
 export { usePlayerSnapshot } from './usePlayerSnapshot';
 export { networkDataSource, defaultBufferingConfiguration } from './dataSource';
 export type { BufferingConfiguration, NetworkDataSourceOptions, PlayerDataSource, VideoFormat } from './dataSource';
