@@ -111,6 +111,19 @@ describe('ChannelScreen', () => {
     }
   });
 
+  it('marks the order and featured toggles as toggle buttons, checked while on', async () => {
+    backend.answer(`http://127.0.0.1:8080/api/v2/tv/channels/all`, { json: [channelJson(1)] });
+    renderScreen();
+    await settle();
+    for (const name of ['order_by', 'filter']) {
+      const toggle = () => screen.getByRole('togglebutton', { name });
+      expect(toggle().props.accessibilityState).toEqual({ checked: false });
+      fireEvent.press(toggle());
+      await settle();
+      expect(toggle().props.accessibilityState).toEqual({ checked: true });
+    }
+  });
+
   describe('a vertical swipe on the picture', () => {
     const swipe = (translationY: number) =>
       act(() =>
@@ -142,7 +155,7 @@ describe('ChannelScreen', () => {
       expect(playing()).toBe('http://tv.test/1.m3u8');
 
       backend.holdRequests();
-      fireEvent.press(screen.getByRole('button', { name: 'order_by', hidden: true }));
+      fireEvent.press(screen.getByRole('togglebutton', { name: 'order_by', hidden: true }));
       expect(screen.getByTestId('channels-loading')).toBeOnTheScreen();
       swipe(-120);
       expect(playing()).toBe('http://tv.test/1.m3u8');

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useReactiveValue } from '../settings/reactiveValue';
 import { ControlsOverlaySlot } from './controlsOverlaySlot';
 import { OverflowSheet } from './OverflowSheet';
+import { PlaybackAnnouncer } from './PlaybackAnnouncer';
 import type { PlayerController } from './playerController';
 import type { PlayerViewProps } from './PlayerView.shared';
 import { VerticalSwipeView } from './VerticalSwipeView';
@@ -23,6 +24,7 @@ export function PlayerFrame({ controller, label, onVerticalSwipe }: PlayerViewPr
         <ControlsOverlaySlot controller={controller} />
       </VerticalSwipeView>
       <OverflowSheet controller={controller} />
+      <PlaybackAnnouncer controller={controller} />
     </View>
   );
 }

@@ -298,6 +298,24 @@ describe('controls', () => {
     },
   );
 
+  it('tells screen readers when playback stops and starts, not when a new source loads', () => {
+    const { controller } = setUp();
+    const announced = () => screen.getByTestId('player-playback-announcer');
+    act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
+    load();
+    expect(announced().props['aria-live']).toBe('polite');
+    expect(within(announced()).queryByText(/./)).toBeNull();
+
+    act(() => controller.pause());
+    expect(within(announced()).getByText('Paused')).toBeTruthy();
+    act(() => controller.play());
+    expect(within(announced()).getByText('Playing')).toBeTruthy();
+    act(() => controller.pause());
+    act(() => void controller.setupDataSource(live('http://tv/two.m3u8')));
+    load();
+    expect(within(announced()).getByText('Playing')).toBeTruthy();
+  });
+
   it('mutes and gives back the volume it had', () => {
     const { controller } = setUp();
     act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
@@ -320,6 +338,11 @@ describe('overflow sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
     return within(screen.getByTestId('player-overflow-sheet'));
   }
+
+  it('is a modal named after the button that opens it', () => {
+    openSheet();
+    expect(screen.getByTestId('player-overflow-host').props).toMatchObject({ accessibilityLabel: 'More options', accessibilityViewIsModal: true });
+  });
 
   it('has exactly two rows: playback speed and quality', () => {
     const sheet = openSheet();

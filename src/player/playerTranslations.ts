@@ -20,6 +20,9 @@ export type PlayerTranslations = {
   readonly moreOptions: string;
   readonly close: string;
   readonly videoFit: string;
+  /** Read out when the video starts or stops playing. */
+  readonly videoPlaying: string;
+  readonly videoPaused: string;
 };
 
 export const defaultPlayerTranslations: PlayerTranslations = {
@@ -43,4 +46,6 @@ export const defaultPlayerTranslations: PlayerTranslations = {
   moreOptions: 'More options',
   close: 'Close',
   videoFit: 'Fit video',
+  videoPlaying: 'Playing',
+  videoPaused: 'Paused',
 };
