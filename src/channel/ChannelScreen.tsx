@@ -14,6 +14,7 @@ import { ChannelScreenState } from './channelScreenState';
 import { ChannelToolbar } from './ChannelToolbar';
 import { useChannelZapping } from './channelZapping';
 import { TilePicturesAllowed, useStreamStarted } from './openingStages';
+import { ShortcutsSheetHost } from './ShortcutsSheet';
 import { TvTile, tvTileLayout } from './TvTile';
 import { useChannelKeys } from './useChannelKeys';
 
@@ -70,6 +71,7 @@ export function ChannelScreen({ route }: Props) {
           />
         </TilePicturesAllowed.Provider>
       )}
+      <ShortcutsSheetHost />
     </View>
   );
 }

@@ -27,6 +27,8 @@ describe('channelKeyAction', () => {
     ['Backspace', 'channelBefore'],
     ['m', 'toggleMute'],
     ['M', 'toggleMute'],
+    ['?', 'showShortcuts'],
+    ['؟', 'showShortcuts'],
     ['Enter', undefined],
     ['toString', undefined],
   ])('%j → %s', (key, action) => {

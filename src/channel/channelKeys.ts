@@ -8,7 +8,8 @@ export type ChannelKeyAction =
   | 'channelAbove'
   | 'channelBelow'
   | 'channelBefore'
-  | 'toggleMute';
+  | 'toggleMute'
+  | 'showShortcuts';
 
 const ACTIONS: Readonly<Record<string, ChannelKeyAction>> = {
   ' ': 'playPause',
@@ -20,6 +21,9 @@ const ACTIONS: Readonly<Record<string, ChannelKeyAction>> = {
   Backspace: 'channelBefore',
   m: 'toggleMute',
   M: 'toggleMute',
+  '?': 'showShortcuts',
+  // The question mark of an Arabic keyboard.
+  '؟': 'showShortcuts',
 };
 
 /** The action of a key (`KeyboardEvent.key`), or undefined for a key the screen leaves alone. */

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { channelKeyAction } from './channelKeys';
 import type { ChannelScreenState } from './channelScreenState';
 import type { ChannelZapping } from './channelZapping';
+import { showShortcutsSheet } from './ShortcutsSheet';
 
 const TEXT_FIELDS = 'input, textarea, select, [contenteditable="true"]';
 const MODALS = '[role="dialog"], [aria-modal="true"]';
@@ -25,7 +26,8 @@ function belongsElsewhere(event: KeyboardEvent): boolean {
  * The channel screen's desktop keys: Space plays or pauses, F enters or leaves full screen,
  * Escape leaves it, Up and Down play the channel above or below the current one in the list,
  * Backspace the one played before it, each as a tap on its tile would (to the receiver during
- * a cast session), and M mutes or unmutes. No key acts while the list is loading.
+ * a cast session), M mutes or unmutes and ? lists these keys. No key acts while the list is
+ * loading.
  */
 export function useChannelKeys(state: ChannelScreenState, zapping: ChannelZapping): void {
   useEffect(() => {
@@ -54,6 +56,11 @@ export function useChannelKeys(state: ChannelScreenState, zapping: ChannelZappin
           break;
         case 'toggleMute':
           player.toggleMute();
+          break;
+        case 'showShortcuts':
+          // The sheet lies over the screen, which a player in full screen covers.
+          if (player.isFullScreen) return;
+          showShortcutsSheet();
           break;
       }
       // The key is the screen's: no scrolling, and no press of the control that has the focus.
