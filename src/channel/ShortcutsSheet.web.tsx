@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { AppTextKey } from '../i18n/appTexts';
 import { appText } from '../i18n/lookup';
 import { ReactiveValue, useReactiveValue } from '../settings/reactiveValue';
+import { DIALOG_CARD } from '../shell/dialog';
 import { useModalFocus } from '../shell/modalFocus';
 import { AppText } from '../theme/AppText';
 import { css } from '../theme/color';
@@ -81,16 +82,7 @@ function ShortcutsSheet() {
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24, zIndex: 10 },
   barrier: { backgroundColor: css(Palette.updateBarrier) },
-  // Focused only to lead the keyboard in: no focus ring of its own.
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    maxHeight: '100%',
-    backgroundColor: css(Palette.dialogSurface),
-    borderRadius: 8,
-    padding: 20,
-    outlineStyle: 'none',
-  } as object,
+  card: { ...DIALOG_CARD, maxWidth: 420 },
   title: { fontSize: 20, fontWeight: '700', marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 16 },
   key: { minWidth: 110, fontWeight: '700', color: css(DarkTheme.primaryColor) },
