@@ -76,6 +76,45 @@ test('the channel screen: no serious finding; the video carries the channel name
   assert.deepEqual(errors, []);
 });
 
+test('the channel screen tells its state: the current tile, the pressed toggles, playing or paused, the named overflow sheet', async () => {
+  const { page, errors } = await openChannel(suite, 'Zenvara News');
+  await tile(page, 'Gulf Today').waitFor();
+  await waitForPlayback(page, 0.5);
+  const current = () => page.getByTestId('channel-list').locator('[aria-current="true"]').getAttribute('aria-label');
+  assert.equal(await current(), 'Zenvara News');
+  assert.equal(await page.getByTestId('channel-list').locator('[aria-selected]').count(), 0);
+  await tile(page, 'Gulf Today').click();
+  await until(async () => (await current()) === 'Gulf Today', 'the current mark on the new tile');
+  assert.equal(await page.getByTestId('channel-list').locator('[aria-current]').count(), 1);
+
+  const toolbar = page.getByTestId('channel-toolbar');
+  const pressed = () => toolbar.getByRole('button', { pressed: true }).evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+  assert.equal(await toolbar.locator('[role="button"][aria-pressed="false"]').count(), 2);
+  assert.deepEqual(await pressed(), []);
+  await toolbar.getByRole('button', { name: 'Order by', exact: true }).click();
+  await tile(page, 'Gulf Today').waitFor();
+  assert.deepEqual(await pressed(), ['Order by']);
+  await toolbar.getByRole('button', { name: 'Filter', exact: true }).click();
+  await until(async () => (await pressed()).length === 2, 'both toggles pressed');
+  await page.getByTestId('channels-loading').waitFor({ state: 'detached' });
+  assert.deepEqual(await seriousFindings(page), []);
+
+  // Playing and paused are read out as they change.
+  const announcer = page.getByTestId('player-playback-announcer');
+  assert.equal(await announcer.getAttribute('aria-live'), 'polite');
+  assert.equal((await announcer.innerText()).trim(), '');
+  await page.getByRole('button', { name: 'Pause', exact: true }).dispatchEvent('click');
+  await until(async () => (await announcer.textContent()) === 'Paused', 'the pause read out');
+  await page.getByRole('button', { name: 'Play', exact: true }).dispatchEvent('click');
+  await until(async () => (await announcer.textContent()) === 'Playing', 'the play read out');
+
+  await page.getByRole('button', { name: 'More options', exact: true }).dispatchEvent('click');
+  await page.getByRole('dialog', { name: 'More options' }).waitFor();
+  await page.waitForTimeout(400);
+  assert.deepEqual(await seriousFindings(page), []);
+  assert.deepEqual(errors, []);
+});
+
 test('the update dialog: a named modal dialog with no serious finding; focus goes in, stays in, and comes back', async () => {
   // The update answer is held back until the keyboard stands on the slide's button.
   await suite.app.control('POST', 'update', { offer: true });

@@ -22,6 +22,8 @@ async function openOnDesktop(name: string): Promise<AppPage> {
 
 const title = (page: Page) => page.getByTestId('channel-title').innerText();
 const paused = (page: Page) => page.getByTestId('player-video').evaluate((video) => (video as HTMLVideoElement).paused);
+const audible = (page: Page) =>
+  page.getByTestId('player-video').evaluate((video) => !(video as HTMLVideoElement).muted && (video as HTMLVideoElement).volume > 0);
 const fullScreen = (page: Page) => page.evaluate(() => document.fullscreenElement !== null);
 
 async function waitForTitle(page: Page, name: string): Promise<void> {
@@ -74,15 +76,41 @@ test('Down and Up play the channel below and above the current one, as a tap on 
   assert.deepEqual((await suite.app.requests()).filter((r) => r.path === CHANNELS), [], 'the list is not reloaded');
 });
 
+test('Backspace goes back to the channel played before, as a tap on its tile, and M mutes and unmutes', async () => {
+  const { page } = await openOnDesktop('Zenvara News');
+  // Nothing was played before the opening channel.
+  await page.keyboard.press('Backspace');
+  await page.waitForTimeout(300);
+  assert.equal(await title(page), 'Zenvara News');
+  await page.keyboard.press('ArrowDown');
+  await waitForTitle(page, 'Zenvara Kids');
+  await tile(page, 'Gulf Today').click();
+  await waitForTitle(page, 'Gulf Today');
+  for (const name of ['Zenvara Kids', 'Gulf Today', 'Zenvara Kids']) {
+    await page.keyboard.press('Backspace');
+    await waitForTitle(page, name);
+  }
+  await waitForPlayback(page, 0.5);
+
+  assert.equal(await audible(page), true);
+  await page.keyboard.press('m');
+  await until(async () => !(await audible(page)), 'the mute');
+  await page.keyboard.press('M');
+  await until(() => audible(page), 'the sound back');
+  assert.equal(await paused(page), false);
+});
+
 test('no key acts while the search field has the focus, or while the list is loading', async () => {
   const { page } = await openOnDesktop('Zenvara News');
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   const field = page.getByRole('textbox', { name: 'Search', exact: true });
   await page.getByTestId('channels-loading').waitFor({ state: 'detached' });
   await field.focus();
-  await page.keyboard.type('f ');
+  await page.keyboard.type('f mx');
+  await page.keyboard.press('Backspace');
   await page.keyboard.press('ArrowDown');
-  assert.equal(await field.inputValue(), 'f ');
+  assert.equal(await field.inputValue(), 'f m');
+  assert.equal(await audible(page), true);
   assert.equal(await fullScreen(page), false);
   assert.equal(await paused(page), false);
   assert.equal(await title(page), 'Zenvara News');
@@ -94,11 +122,12 @@ test('no key acts while the search field has the focus, or while the list is loa
   await page.getByRole('button', { name: 'Order by', exact: true }).click();
   await page.getByTestId('channels-loading').waitFor();
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  for (const key of [' ', 'f', 'ArrowDown', 'ArrowUp']) await page.keyboard.press(key);
+  for (const key of [' ', 'f', 'm', 'ArrowDown', 'ArrowUp', 'Backspace']) await page.keyboard.press(key);
   await suite.app.clearFaults();
   await tile(page, 'Zenvara News').waitFor();
   assert.equal(await fullScreen(page), false);
   assert.equal(await paused(page), false);
+  assert.equal(await audible(page), true);
   assert.equal(await title(page), 'Zenvara News');
   // In ascending order the channel below "Zenvara News" is "Football Plus".
   await page.keyboard.press('ArrowDown');

@@ -131,6 +131,7 @@ describe('CastBtn on iOS', () => {
     await act(() => fakeCastSide.send(fakeCastSide.viewIds('airPlay')[0], 'airPlay#onRoutesOpening'));
     await eventually(() => expect(screen.getByTestId('cast-sheet')).toBeTruthy());
     expect(screen.getByTestId('cast-controller').children).toEqual([]);
+    expect(screen.getByTestId('cast-sheet-panel').props).toMatchObject({ accessibilityLabel: 'cast' });
     expect(castState()).toEqual({ casting: false, castId: 0 });
     expect(fakeCastSide.views.size).toBe(1);
 

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { SlideInDown } from 'react-native-reanimated';
 
-import { appText } from '../i18n/lookup';
+import { appText, tr } from '../i18n/lookup';
 import { ReactiveValue, useReactiveValue } from '../settings/reactiveValue';
 import { CastController } from './CastController';
 
@@ -38,7 +38,12 @@ export function CastSheetHost() {
   return (
     <View style={StyleSheet.absoluteFill} testID="cast-sheet">
       <Pressable accessibilityLabel={appText('dismiss')} onPress={closeCastSheet} style={[StyleSheet.absoluteFill, styles.barrier]} />
-      <Animated.View entering={SlideInDown.duration(250)} style={styles.sheet}>
+      <Animated.View
+        entering={SlideInDown.duration(250)}
+        accessibilityLabel={tr('cast')}
+        style={styles.sheet}
+        testID="cast-sheet-panel"
+      >
         <CastController />
       </Animated.View>
     </View>

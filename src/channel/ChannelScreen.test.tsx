@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StrictMode, type ComponentProps } from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installLocale, resetLocale } from '../i18n/lookup';
@@ -112,6 +114,59 @@ describe('ChannelScreen', () => {
       expect(screen.getByRole('button', { name: texts.back })).toBeOnTheScreen();
       expect(screen.getByTestId('live-label')).toHaveTextContent(texts.live);
       for (const name of texts.controls) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    });
+  });
+
+  it('marks the order and featured toggles as toggle buttons, checked while on', async () => {
+    backend.answer(`http://127.0.0.1:8080/api/v2/tv/channels/all`, { json: [channelJson(1)] });
+    renderScreen();
+    await settle();
+    for (const name of ['order_by', 'filter']) {
+      const toggle = () => screen.getByRole('togglebutton', { name });
+      expect(toggle().props.accessibilityState).toEqual({ checked: false });
+      fireEvent.press(toggle());
+      await settle();
+      expect(toggle().props.accessibilityState).toEqual({ checked: true });
+    }
+  });
+
+  describe('a vertical swipe on the picture', () => {
+    const swipe = (translationY: number) =>
+      act(() =>
+        fireGestureHandler(getByGestureTestId('player-vertical-swipe'), [
+          { state: State.BEGAN, translationY: 0 },
+          { state: State.ACTIVE, translationY: translationY / 2 },
+          { state: State.END, translationY },
+        ]),
+      );
+    const playing = () => screen.getByTestId('player-video').props.src.uri;
+
+    it('in full screen plays the channel below (up) or above (down), not while the list loads, and inline nothing', async () => {
+      backend.answer(`http://127.0.0.1:8080/api/v2/tv/channels/all`, { json: [channelJson(1), channelJson(2)] });
+      renderScreen();
+      await settle();
+      startStream();
+      swipe(-120);
+      expect(playing()).toBe('http://tv.test/1.m3u8');
+
+      fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+      // The full-screen page opens once the system bars are hidden.
+      await settle();
+      swipe(-120);
+      expect(playing()).toBe('http://tv.test/2.m3u8');
+      swipe(-120);
+      expect(playing()).toBe('http://tv.test/2.m3u8');
+      swipe(120);
+      expect(playing()).toBe('http://tv.test/1.m3u8');
+      // Too short to be a swipe.
+      swipe(-30);
+      expect(playing()).toBe('http://tv.test/1.m3u8');
+
+      backend.holdRequests();
+      fireEvent.press(screen.getByRole('togglebutton', { name: 'order_by', hidden: true }));
+      expect(screen.getByTestId('channels-loading')).toBeOnTheScreen();
+      swipe(-120);
+      expect(playing()).toBe('http://tv.test/1.m3u8');
     });
   });
 });

@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { TvChannelModel } from '../models/tvChannelModel';
-import { PlayerView } from '../player';
+import { PlayerView, type SwipeDirection } from '../player';
 import type { RootStackParamList } from '../shell/navigation';
 import { useComponentState } from '../shell/componentState';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
@@ -12,7 +12,9 @@ import { DarkTheme } from '../theme/darkTheme';
 import { ChannelAppBar, ChannelListLoading, PLAYER_FRAME } from './ChannelScreenParts';
 import { ChannelScreenState } from './channelScreenState';
 import { ChannelToolbar } from './ChannelToolbar';
+import { useChannelZapping } from './channelZapping';
 import { TilePicturesAllowed, useStreamStarted } from './openingStages';
+import { ShortcutsSheetHost } from './ShortcutsSheet';
 import { TvTile, tvTileLayout } from './TvTile';
 import { useChannelKeys } from './useChannelKeys';
 
@@ -28,14 +30,22 @@ export function ChannelScreen({ route }: Props) {
   const current = state.currentChannel;
   const select = useCallback((channel: TvChannelModel) => state.selectChannel(channel), [state]);
   const { listRef, onListLayout } = useCurrentTileInView(state.channelList, current);
-  useChannelKeys(state);
+  const zapping = useChannelZapping(state);
+  useChannelKeys(state, zapping);
+  // Swiping up brings the channel below, as the list would scroll; down the one above.
+  const onVerticalSwipe = useCallback((direction: SwipeDirection) => void zapping.step(direction === 'up' ? 1 : -1), [zapping]);
   return (
     <View style={styles.page} testID="channel-screen">
       <ChannelAppBar title={current.name} />
       <View style={PLAYER_FRAME.frame}>
         <View style={PLAYER_FRAME.box}>
           <ErrorBoundary>
-            <PlayerView key={state.playerKey} controller={state._playerController} label={current.name ?? undefined} />
+            <PlayerView
+              key={state.playerKey}
+              controller={state._playerController}
+              label={current.name ?? undefined}
+              onVerticalSwipe={onVerticalSwipe}
+            />
           </ErrorBoundary>
         </View>
       </View>
@@ -61,6 +71,7 @@ export function ChannelScreen({ route }: Props) {
           />
         </TilePicturesAllowed.Provider>
       )}
+      <ShortcutsSheetHost />
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { css, withOpacity } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
 import { Palette, Shades } from '../theme/palette';
 import { AppText } from '../theme/AppText';
+import { toggleMark } from './accessibilityMarks';
 import type { ChannelScreenState } from './channelScreenState';
 
 const AMBER = css(DarkTheme.primaryColor);
@@ -30,27 +31,30 @@ function IconRow({ state }: { state: ChannelScreenState }) {
       <ToolbarButton label={tr('search')} tooltip={tr('search')} onPress={() => state.onSearchPressed()}>
         <Ionicons name="search" size={24} color={WHITE} />
       </ToolbarButton>
-      <ToolbarButton label={tr('order_by')} selected={orderActive} onPress={() => state.onOrderPressed()}>
+      <ToolbarButton label={tr('order_by')} pressed={orderActive} onPress={() => state.onOrderPressed()}>
         <MaterialIcons name="swap-vert" size={26} color={orderActive ? AMBER : WHITE} />
       </ToolbarButton>
-      <ToolbarButton label={tr('filter')} selected={state.featuredOnly} onPress={() => state.onFeaturedPressed()}>
+      <ToolbarButton label={tr('filter')} pressed={state.featuredOnly} onPress={() => state.onFeaturedPressed()}>
         <Ionicons name="star" size={24} color={state.featuredOnly ? AMBER : WHITE} />
       </ToolbarButton>
     </View>
   );
 }
 
-/** An icon button of the toolbar, zooming in each time the row is shown; `tooltip` names it on a long press or a hover. */
+/**
+ * An icon button of the toolbar, zooming in each time the row is shown; `tooltip` names it on a
+ * long press or a hover. With `pressed` it is a toggle button.
+ */
 function ToolbarButton({
   label,
   tooltip,
-  selected,
+  pressed,
   onPress,
   children,
 }: {
   label: string;
   tooltip?: string;
-  selected?: boolean;
+  pressed?: boolean;
   onPress: () => void;
   children: ReactNode;
 }) {
@@ -60,7 +64,7 @@ function ToolbarButton({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={selected === undefined ? undefined : { selected }}
+        {...(pressed === undefined ? {} : toggleMark(pressed))}
         onPress={() => {
           tip.hide();
           onPress();

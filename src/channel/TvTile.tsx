@@ -13,6 +13,7 @@ import { AppText } from '../theme/AppText';
 import { css } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
 import { Palette, Shades } from '../theme/palette';
+import { currentMark } from './accessibilityMarks';
 import { TilePicture } from './TilePicture';
 
 export interface TvTileProps {
@@ -67,7 +68,7 @@ export const TvTile = memo(function TvTile(props: TvTileProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={channel.name ?? ''}
-      accessibilityState={{ selected: current }}
+      {...currentMark(current)}
       testID="tv-tile"
       onPointerDown={() => state.onPressIn(props)}
       onPress={() => state.onTap(props)}

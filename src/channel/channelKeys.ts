@@ -2,15 +2,29 @@ import type { TvChannelModel } from '../models/tvChannelModel';
 
 /** What a key of a desktop keyboard does on the channel screen. */
 /** `leave`: leave full screen, or, outside it, the screen. */
-export type ChannelKeyAction = 'playPause' | 'toggleFullScreen' | 'leave' | 'previousChannel' | 'nextChannel';
+export type ChannelKeyAction =
+  | 'playPause'
+  | 'toggleFullScreen'
+  | 'leave'
+  | 'channelAbove'
+  | 'channelBelow'
+  | 'channelBefore'
+  | 'toggleMute'
+  | 'showShortcuts';
 
 const ACTIONS: Readonly<Record<string, ChannelKeyAction>> = {
   ' ': 'playPause',
   f: 'toggleFullScreen',
   F: 'toggleFullScreen',
   Escape: 'leave',
-  ArrowUp: 'previousChannel',
-  ArrowDown: 'nextChannel',
+  ArrowUp: 'channelAbove',
+  ArrowDown: 'channelBelow',
+  Backspace: 'channelBefore',
+  m: 'toggleMute',
+  M: 'toggleMute',
+  '?': 'showShortcuts',
+  // The question mark of an Arabic keyboard.
+  '؟': 'showShortcuts',
 };
 
 /** The action of a key (`KeyboardEvent.key`), or undefined for a key the screen leaves alone. */

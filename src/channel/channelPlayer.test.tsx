@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { MaterialIcons } from '../icons';
 import { setPreferredOrientations } from '../platform/orientation';
 import { arabicPlayerTranslations, defaultPlayerTranslations, PlayerController, PlayerView } from '../player';
-import { channelDataSource, channelPlayerConfiguration, channelPlayerTranslations } from './channelPlayer';
+import { TvChannelModel } from '../models/tvChannelModel';
+import { channelBanner, channelDataSource, channelPlayerConfiguration, channelPlayerTranslations } from './channelPlayer';
 
 jest.mock('../platform/orientation');
 jest.mock('../platform/wakeLock');
@@ -92,5 +93,17 @@ describe("the channel screen player's texts", () => {
   it('the configuration carries the set of the language it is made for', () => {
     expect(channelPlayerConfiguration('ar').translations).toEqual(arabicPlayerTranslations);
     expect(channelPlayerConfiguration('en').translations).toEqual(defaultPlayerTranslations);
+  });
+});
+
+describe('the banner after a switch', () => {
+  const programme = { title: 'Evening News', start_time: '2024-05-01 20:00:00', end_time: '2024-05-01 21:00:00' };
+  it.each([
+    ['name, title and times as sent', { name: 'Gulf Today', program: programme }, { title: 'Gulf Today', details: ['Evening News', '2024-05-01 20:00:00–2024-05-01 21:00:00'] }],
+    ['no programme', { name: 'Gulf Today' }, { title: 'Gulf Today', details: [] }],
+    ['one time only', { name: 'Gulf Today', program: { title: 'Evening News', start_time: '20:00' } }, { title: 'Gulf Today', details: ['Evening News', '20:00'] }],
+    ['neither name nor programme', { id: 3 }, null],
+  ])('%s', (_case, json, banner) => {
+    expect(channelBanner(TvChannelModel.fromJson(json))).toEqual(banner);
   });
 });

@@ -1,10 +1,12 @@
 import { playerControlsTheme } from '../config';
+import type { TvChannelModel } from '../models/tvChannelModel';
 import {
   defaultPlayerTranslations,
   networkDataSource,
   playerConfiguration,
   playerTranslationsFor,
   type ControlsTheme,
+  type PlayerBanner,
   type PlayerConfiguration,
   type PlayerConfigurationOptions,
   type PlayerDataSource,
@@ -35,6 +37,18 @@ export function channelDataSource(streamLink: string): PlayerDataSource {
     },
     subtitles: [],
   });
+}
+
+/**
+ * What the player's controls say after a switch to `channel`: its name, then its programme's
+ * title and its start and end, as the backend wrote them. None for a channel with neither name
+ * nor programme.
+ */
+export function channelBanner({ name, program }: TvChannelModel): PlayerBanner | null {
+  const times = [program?.startTime, program?.endTime].filter((time) => time != null && time !== '').join('–');
+  const details = [program?.title ?? '', times].filter((line) => line !== '');
+  if (name === null && details.length === 0) return null;
+  return { title: name ?? '', details };
 }
 
 // The settings of every channel screen's player but its texts.

@@ -6,7 +6,7 @@ import { PlayerController, PlayerEventType } from '../player';
 import { setPreferredOrientations } from '../platform/orientation';
 import { acquireWakeLock, releaseWakeLock } from '../platform/wakeLock';
 import { ComponentState } from '../shell/componentState';
-import { channelDataSource, channelPlayerConfiguration } from './channelPlayer';
+import { channelBanner, channelDataSource, channelPlayerConfiguration } from './channelPlayer';
 
 export type ChannelOrder = 'desc' | 'asc';
 
@@ -66,9 +66,14 @@ export class ChannelScreenState extends ComponentState {
     );
   }
 
-  /** Plays the chosen channel from the start, also when it is the current one; the list stays. */
+  /**
+   * Plays the chosen channel from the start, also when it is the current one; the list stays.
+   * The player's controls name the channel and its programme when they show for it.
+   */
   selectChannel(chosen: TvChannelModel): void {
     this.currentChannel = chosen;
+    const banner = channelBanner(chosen);
+    if (banner !== null) this._playerController.showBanner(banner);
     void this._playerController.setupDataSource(channelDataSource(chosen.streamLink ?? ''));
     this.setState();
   }

@@ -1,4 +1,5 @@
 import type { ChannelScreenState } from './channelScreenState';
+import type { ChannelZapping } from './channelZapping';
 
 /** Phones have no keyboard shortcuts on the channel screen. */
-export function useChannelKeys(_state: ChannelScreenState): void {}
+export function useChannelKeys(_state: ChannelScreenState, _zapping: ChannelZapping): void {}

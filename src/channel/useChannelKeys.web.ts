@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 
-import type { TvChannelModel } from '../models/tvChannelModel';
 import { closeTopRoute } from '../shell/navigation';
-import { channelBeside, channelKeyAction } from './channelKeys';
+import { channelKeyAction } from './channelKeys';
 import type { ChannelScreenState } from './channelScreenState';
-import { _TvTileState } from './TvTile';
+import type { ChannelZapping } from './channelZapping';
+import { showShortcutsSheet } from './ShortcutsSheet';
 
 const TEXT_FIELDS = 'input, textarea, select, [contenteditable="true"]';
 const MODALS = '[role="dialog"], [aria-modal="true"]';
@@ -26,13 +26,12 @@ function belongsElsewhere(event: KeyboardEvent): boolean {
 /**
  * The channel screen's desktop keys: Space plays or pauses, F enters or leaves full screen,
  * Escape leaves it, or, outside it, leaves the screen as its back button does; Up and Down play
- * the channel above or below the current one in the list, as a tap on its tile would (to the
- * receiver during a cast session). No key but Escape acts while the list is loading.
+ * the channel above or below the current one in the list, Backspace the one played before it,
+ * each as a tap on its tile would (to the receiver during a cast session), M mutes or unmutes and
+ * ? lists these keys. No key but Escape acts while the list is loading.
  */
-export function useChannelKeys(state: ChannelScreenState): void {
+export function useChannelKeys(state: ChannelScreenState, zapping: ChannelZapping): void {
   useEffect(() => {
-    const tile = new _TvTileState();
-    const onSelect = (channel: TvChannelModel) => state.selectChannel(channel);
     const onKeyDown = (event: KeyboardEvent) => {
       const action = channelKeyAction(event.key);
       if (action === undefined || (state.loading && action !== 'leave') || belongsElsewhere(event)) return;
@@ -49,13 +48,21 @@ export function useChannelKeys(state: ChannelScreenState): void {
           if (player.isFullScreen) player.exitFullScreen();
           else closeTopRoute();
           break;
-        case 'previousChannel':
-        case 'nextChannel': {
-          const channel = channelBeside(state.channelList, state.currentChannel, action === 'nextChannel' ? 1 : -1);
-          if (channel === undefined) return;
-          tile.onTap({ channel, onSelect, current: false });
+        case 'channelAbove':
+        case 'channelBelow':
+          if (!zapping.step(action === 'channelBelow' ? 1 : -1)) return;
           break;
-        }
+        case 'channelBefore':
+          if (!zapping.back()) return;
+          break;
+        case 'toggleMute':
+          player.toggleMute();
+          break;
+        case 'showShortcuts':
+          // The sheet lies over the screen, which a player in full screen covers.
+          if (player.isFullScreen) return;
+          showShortcutsSheet();
+          break;
       }
       // The key is the screen's: no scrolling, and no press of the control that has the focus.
       event.preventDefault();
@@ -64,5 +71,5 @@ export function useChannelKeys(state: ChannelScreenState): void {
     // Captured before the page's controls see the key.
     document.addEventListener('keydown', onKeyDown, true);
     return () => document.removeEventListener('keydown', onKeyDown, true);
-  }, [state]);
+  }, [state, zapping]);
 }

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { BannerView } from './BannerView';
 import type { ControlsOverlayProps } from './controlsOverlay.shared';
 import { formatDuration } from './formatDuration';
 import { LiveLabel } from './LiveLabel';
@@ -10,7 +11,8 @@ import { ProgressBar } from './ProgressBar';
 /**
  * The built-in iOS-style overlay: a top bar with the full-screen toggle, the
  * picture-in-picture slot, the mute toggle and the overflow button; a bottom bar with
- * play/pause and either the live label or the skips, position and progress bar.
+ * play/pause and either the live label or the skips, position and progress bar. Under the
+ * top bar, the banner of a source just set up.
  */
 export function CupertinoControls(props: ControlsOverlayProps) {
   const overlay = useOverlay(props);
@@ -38,7 +40,10 @@ export function CupertinoControls(props: ControlsOverlayProps) {
           {configuration.enableMute && <MuteButton overlay={overlay} />}
           {configuration.enableOverflowMenu && <OverflowButton overlay={overlay} />}
         </View>
-        <View style={styles.flex} />
+        {/* Between the bars, so that it covers none of the controls. */}
+        <View style={styles.flex}>
+          <BannerView controller={props.controller} color={configuration.textColor} />
+        </View>
         <View style={bar}>
           {skips && <SkipButton overlay={overlay} direction="back" />}
           {configuration.enablePlayPause && <PlayPauseButton overlay={overlay} />}

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { BannerView } from './BannerView';
 import type { ControlsOverlayProps } from './controlsOverlay.shared';
 import { formatDuration } from './formatDuration';
 import { LiveLabel } from './LiveLabel';
@@ -11,6 +12,7 @@ import { ProgressBar } from './ProgressBar';
  * The built-in material-style overlay: the overflow button at the top right, play/pause
  * (with the skips for a stream that is not live) in the middle, and at the bottom the
  * progress bar over a row of the live label or position, the mute and full-screen toggles.
+ * Beside the overflow button, the banner of a source just set up.
  */
 export function MaterialControls(props: ControlsOverlayProps) {
   const overlay = useOverlay(props);
@@ -28,7 +30,8 @@ export function MaterialControls(props: ControlsOverlayProps) {
         style={[styles.layer, { opacity: visibility.opacity }]}
       >
         <View style={[styles.row, barHeight]}>
-          <View style={styles.flex} />
+          {/* Beside the overflow button, so that it covers none of the controls. */}
+          <BannerView controller={props.controller} color={configuration.textColor} style={styles.flex} />
           {/* The picture-in-picture slot: the app offers no picture-in-picture. */}
           {configuration.enableOverflowMenu && <OverflowButton overlay={overlay} />}
         </View>

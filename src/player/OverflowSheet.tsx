@@ -68,7 +68,7 @@ export function OverflowSheet({ controller }: { readonly controller: PlayerContr
   }, [controller]);
 
   return (
-    <OverflowSheetHost visible={open} onClose={close}>
+    <OverflowSheetHost visible={open} label={t.moreOptions} onClose={close}>
       <Pressable accessibilityRole="button" accessibilityLabel={t.close} style={styles.backdrop} onPress={close} />
       <ScrollView
         testID="player-overflow-sheet"

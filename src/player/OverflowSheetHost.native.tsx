@@ -1,9 +1,9 @@
-import { Modal } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import type { OverflowSheetHostProps } from './OverflowSheetHost.shared';
 
 /** On phones the overflow sheet is a modal above the whole app, in any orientation. */
-export function OverflowSheetHost({ visible, onClose, children }: OverflowSheetHostProps) {
+export function OverflowSheetHost({ visible, label, onClose, children }: OverflowSheetHostProps) {
   return (
     <Modal
       visible={visible}
@@ -12,7 +12,13 @@ export function OverflowSheetHost({ visible, onClose, children }: OverflowSheetH
       onRequestClose={onClose}
       supportedOrientations={['portrait', 'portrait-upside-down', 'landscape-left', 'landscape-right']}
     >
-      {children}
+      <View accessibilityLabel={label} accessibilityViewIsModal style={styles.fill} testID="player-overflow-host">
+        {children}
+      </View>
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

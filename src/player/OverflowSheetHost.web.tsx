@@ -11,7 +11,7 @@ const SLIDE_MS = 250;
  * drawn into the page's body, which the Fullscreen API hides while the player's container is
  * full screen. Inside the frame it shows inline and in full screen alike.
  */
-export function OverflowSheetHost({ visible, onClose, children }: OverflowSheetHostProps) {
+export function OverflowSheetHost({ visible, label, onClose, children }: OverflowSheetHostProps) {
   useEffect(() => {
     if (!visible) return;
     const onKeyUp = (event: KeyboardEvent) => {
@@ -27,6 +27,8 @@ export function OverflowSheetHost({ visible, onClose, children }: OverflowSheetH
       entering={SlideInDown.duration(SLIDE_MS)}
       exiting={SlideOutDown.duration(SLIDE_MS)}
       style={StyleSheet.absoluteFill}
+      role="dialog"
+      aria-label={label}
     >
       {children}
     </Animated.View>

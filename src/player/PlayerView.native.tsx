@@ -34,7 +34,7 @@ function useFullScreenPage(fullScreen: boolean): boolean {
  * (a modal), whose native player carries on where the inline one was. When the view goes,
  * the controller is released and playback stops.
  */
-export function PlayerView({ controller, label }: PlayerViewProps) {
+export function PlayerView({ controller, label, onVerticalSwipe }: PlayerViewProps) {
   const fullScreen = useFullScreenPage(useReactiveValue(controller.fullScreen));
 
   useEffect(() => controller.attachView(), [controller]);
@@ -49,7 +49,7 @@ export function PlayerView({ controller, label }: PlayerViewProps) {
 
   return (
     <View style={[styles.inline, { aspectRatio: controller.configuration.aspectRatio ?? INLINE_ASPECT_RATIO }]}>
-      {!fullScreen && <PlayerFrame controller={controller} label={label} />}
+      {!fullScreen && <PlayerFrame controller={controller} label={label} onVerticalSwipe={onVerticalSwipe} />}
       <Modal
         testID="full-screen-page"
         visible={fullScreen}
@@ -60,7 +60,7 @@ export function PlayerView({ controller, label }: PlayerViewProps) {
         navigationBarTranslucent
       >
         {/* A modal is a window of its own: on Android the overlay's gestures need their own root there. */}
-        <GestureHandlerRootView style={styles.page}>{fullScreen && <PlayerFrame controller={controller} label={label} />}</GestureHandlerRootView>
+        <GestureHandlerRootView style={styles.page}>{fullScreen && <PlayerFrame controller={controller} label={label} onVerticalSwipe={onVerticalSwipe} />}</GestureHandlerRootView>
       </Modal>
     </View>
   );

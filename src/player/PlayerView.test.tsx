@@ -265,6 +265,57 @@ describe('controls', () => {
     expect(controller.controlsVisibility.value).toBe(false);
   });
 
+  it.each(['cupertino', 'material'] as const)(
+    '%s: a banner shows with the controls after its source is set up and goes when they hide, not to come back',
+    (theme) => {
+      const { controller } = setUp({ controlsConfiguration: { theme } });
+      act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
+      load();
+      act(() => jest.advanceTimersByTime(4_000));
+      const banner = () => within(screen.getByTestId('player-banner'));
+      expect(banner().queryByText('Gulf Today')).toBeNull();
+
+      act(() => controller.showBanner({ title: 'Gulf Today', details: ['Evening News', '20:00–21:00'] }));
+      act(() => void controller.setupDataSource(live('http://tv/two.m3u8')));
+      expect(screen.getByTestId('player-banner').props['aria-live']).toBe('polite');
+      // Still there while the controls are hidden and the new source loads.
+      act(() => jest.advanceTimersByTime(5_000));
+      expect(banner().getByText('Gulf Today')).toBeTruthy();
+      load();
+      act(() => jest.advanceTimersByTime(400));
+      expect(controller.controlsVisibility.value).toBe(true);
+      expect(banner().getByText('Evening News')).toBeTruthy();
+      expect(banner().getByText('20:00–21:00')).toBeTruthy();
+
+      act(() => jest.advanceTimersByTime(2_700));
+      act(() => jest.advanceTimersByTime(500));
+      expect(controller.controlsVisibility.value).toBe(false);
+      expect(banner().queryByText('Gulf Today')).toBeNull();
+      act(() => controller.requestControlsVisibility(true));
+      act(() => jest.advanceTimersByTime(400));
+      expect(controller.controlsVisibility.value).toBe(true);
+      expect(banner().queryByText('Gulf Today')).toBeNull();
+    },
+  );
+
+  it('tells screen readers when playback stops and starts, not when a new source loads', () => {
+    const { controller } = setUp();
+    const announced = () => screen.getByTestId('player-playback-announcer');
+    act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
+    load();
+    expect(announced().props['aria-live']).toBe('polite');
+    expect(within(announced()).queryByText(/./)).toBeNull();
+
+    act(() => controller.pause());
+    expect(within(announced()).getByText('Paused')).toBeTruthy();
+    act(() => controller.play());
+    expect(within(announced()).getByText('Playing')).toBeTruthy();
+    act(() => controller.pause());
+    act(() => void controller.setupDataSource(live('http://tv/two.m3u8')));
+    load();
+    expect(within(announced()).getByText('Playing')).toBeTruthy();
+  });
+
   it('mutes and gives back the volume it had', () => {
     const { controller } = setUp();
     act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
@@ -287,6 +338,11 @@ describe('overflow sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
     return within(screen.getByTestId('player-overflow-sheet'));
   }
+
+  it('is a modal named after the button that opens it', () => {
+    openSheet();
+    expect(screen.getByTestId('player-overflow-host').props).toMatchObject({ accessibilityLabel: 'More options', accessibilityViewIsModal: true });
+  });
 
   it('has exactly two rows: playback speed and quality', () => {
     const sheet = openSheet();

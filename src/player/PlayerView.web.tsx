@@ -13,7 +13,7 @@ import { INLINE_ASPECT_RATIO, type PlayerViewProps } from './PlayerView.shared';
  * instead. Hidden pages and a player scrolled out of view pause. When the view goes, the
  * controller is released and playback stops.
  */
-export function PlayerView({ controller, label }: PlayerViewProps) {
+export function PlayerView({ controller, label, onVerticalSwipe }: PlayerViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const fullScreen = useReactiveValue(controller.fullScreen);
 
@@ -63,7 +63,7 @@ export function PlayerView({ controller, label }: PlayerViewProps) {
   const aspectRatio = controller.configuration.aspectRatio ?? INLINE_ASPECT_RATIO;
   return (
     <div ref={containerRef} style={fullScreen ? styles.page : { ...styles.inline, aspectRatio }}>
-      <PlayerFrame controller={controller} label={label} />
+      <PlayerFrame controller={controller} label={label} onVerticalSwipe={onVerticalSwipe} />
     </div>
   );
 }

@@ -6,10 +6,12 @@
 // `registerControlsOverlay`) or 'none'; unset is material on Android and cupertino elsewhere.
 // A stream that cannot be played shows the error view in place of any overlay.
 export { PlayerController } from './playerController';
+export type { PlayerBanner } from './playerController';
 export type { Readable } from '../settings/reactiveValue';
 export { PlayerView } from './PlayerView';
 export { prefetchStream, prefetchStreamStart, preloadPlayer } from './preloadPlayer';
 export type { PlayerViewProps } from './PlayerView.shared';
+export type { SwipeDirection } from './VerticalSwipeView';
 export { usePlayerSnapshot } from './usePlayerSnapshot';
 export { networkDataSource, defaultBufferingConfiguration } from './dataSource';
 export type { BufferingConfiguration, NetworkDataSourceOptions, PlayerDataSource, VideoFormat } from './dataSource';

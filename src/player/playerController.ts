@@ -3,11 +3,17 @@ import { enterImmersive, showSystemBars } from '../platform/systemBars';
 import { releaseWakeLock } from '../platform/wakeLock';
 import { ReactiveValue, type Readable } from '../settings/reactiveValue';
 import { isPlayableAddress, type PlayerDataSource } from './dataSource';
-import { initialSnapshot, type PlaybackSnapshot, type QualitySelection } from './playbackSnapshot';
+import { initialSnapshot, isAudible, type PlaybackSnapshot, type QualitySelection } from './playbackSnapshot';
 import type { PlayerConfiguration, VideoFit } from './playerConfiguration';
 import type { PlayerEvent, PlayerEventListener } from './playerEvents';
 import type { PlayerTranslations } from './playerTranslations';
 import { NO_PROGRESS_LIMIT_MS, Watchdog } from './watchdog';
+
+/** What the built-in overlays say about a new source while their controls are up: a title and lines under it. */
+export type PlayerBanner = {
+  readonly title: string;
+  readonly details: readonly string[];
+};
 
 /**
  * What the controller asks of the surface that plays the video (react-native-video on
@@ -46,6 +52,10 @@ export class PlayerController {
   private readonly controlsVisibilityValue = new ReactiveValue(false);
   private readonly overflowMenuValue = new ReactiveValue(false);
   private readonly nextVideoCountdownValue = new ReactiveValue<number | null>(null);
+  private readonly bannerValue = new ReactiveValue<PlayerBanner | null>(null);
+  // The banner's source has been set up: the end of the shown period that follows takes it away.
+  private bannerSetUp = false;
+  private volumeBeforeMute: number | null = null;
   private readonly listeners = new Set<PlayerEventListener>();
   private readonly visibilityRequestListeners = new Set<(show: boolean) => void>();
   private source: PlayerDataSource | null = null;
@@ -175,6 +185,20 @@ export class PlayerController {
     this.emit({ type: 'setVolume', volume: clamped });
   }
 
+  /**
+   * Mutes, or gives back the volume the last mute took (0.5 when none was taken); a mute the
+   * browser imposed on autoplay counts as muted.
+   */
+  toggleMute(): void {
+    const { volume } = this.snapshotValue.value;
+    if (isAudible(this.snapshotValue.value)) {
+      this.volumeBeforeMute = volume;
+      this.setVolume(0);
+    } else {
+      this.setVolume(this.volumeBeforeMute ?? (volume > 0 ? volume : 0.5));
+    }
+  }
+
   setSpeed(speed: number): void {
     this.patchSnapshot({ playbackSpeed: speed });
     this.publish({ speed });
@@ -263,6 +287,10 @@ export class PlayerController {
   setControlsVisibility(visible: boolean): void {
     const changed = this.controlsVisibilityValue.value !== visible;
     this.controlsVisibilityValue.set(visible);
+    if (!visible && this.bannerSetUp) {
+      this.bannerSetUp = false;
+      this.bannerValue.set(null);
+    }
     if (changed) this.emit({ type: 'controlsVisibilityChanged', visible });
   }
 
@@ -281,6 +309,20 @@ export class PlayerController {
     return () => {
       this.visibilityRequestListeners.delete(listener);
     };
+  }
+
+  /**
+   * The banner of the source about to be set up: the built-in overlays draw it with their
+   * controls, and it goes when the controls hide after that source's set-up. It has no timer
+   * of its own.
+   */
+  showBanner(banner: PlayerBanner): void {
+    this.bannerSetUp = false;
+    this.bannerValue.set(banner);
+  }
+
+  get banner(): Readable<PlayerBanner | null> {
+    return this.bannerValue;
   }
 
   /** The overflow sheet (playback speed and quality) is open. */
@@ -371,6 +413,7 @@ export class PlayerController {
     const first = !this.snapshotValue.value.initialized;
     this.reportPlayback(patch);
     this.patchSnapshot({ initialized: true, errorDescription: null });
+    if (this.bannerValue.value !== null) this.bannerSetUp = true;
     this.emit({ type: 'initialized' });
     this.settleSetup();
     if (first && this.configuration.fullScreenByDefault) this.enterFullScreen();

@@ -24,6 +24,9 @@ export type PlayerTranslations = {
   readonly moreOptions: string;
   readonly close: string;
   readonly videoFit: string;
+  /** Read out when the video starts or stops playing. */
+  readonly videoPlaying: string;
+  readonly videoPaused: string;
 };
 
 export const defaultPlayerTranslations: PlayerTranslations = {
@@ -47,6 +50,8 @@ export const defaultPlayerTranslations: PlayerTranslations = {
   moreOptions: 'More options',
   close: 'Close',
   videoFit: 'Fit video',
+  videoPlaying: 'Playing',
+  videoPaused: 'Paused',
 };
 
 export const arabicPlayerTranslations: PlayerTranslations = {
@@ -70,6 +75,8 @@ export const arabicPlayerTranslations: PlayerTranslations = {
   moreOptions: 'خيارات إضافية',
   close: 'إغلاق',
   videoFit: 'ملاءمة الفيديو',
+  videoPlaying: 'قيد التشغيل',
+  videoPaused: 'متوقف مؤقتًا',
 };
 
 /** The player's sets, by language code. */

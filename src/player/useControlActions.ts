@@ -1,6 +1,4 @@
-import { useRef } from 'react';
-
-import { isAudible, type PlaybackSnapshot } from './playbackSnapshot';
+import type { PlaybackSnapshot } from './playbackSnapshot';
 import type { PlayerController } from './playerController';
 import type { ControlsVisibility } from './useControlsVisibility';
 
@@ -22,7 +20,6 @@ export function useControlActions(
   snapshot: PlaybackSnapshot,
   visibility: ControlsVisibility,
 ): ControlActions {
-  const volumeBeforeMute = useRef<number | null>(null);
   const { forwardSkipTimeMs, backwardSkipTimeMs } = controller.configuration.controlsConfiguration;
 
   return {
@@ -47,12 +44,7 @@ export function useControlActions(
     },
     toggleMute: () => {
       visibility.restart();
-      if (isAudible(snapshot)) {
-        volumeBeforeMute.current = snapshot.volume;
-        controller.setVolume(0);
-      } else {
-        controller.setVolume(volumeBeforeMute.current ?? (snapshot.volume > 0 ? snapshot.volume : 0.5));
-      }
+      controller.toggleMute();
     },
     toggleFullScreen: () => {
       visibility.restart();

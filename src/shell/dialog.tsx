@@ -108,19 +108,22 @@ export function DialogRoute({ route }: { route: RouteProp<RootStackParamList, '/
 
 const MARGIN = 24;
 
+/**
+ * The card of a modal, within the screen: it takes the focus when it opens only to lead the
+ * keyboard in, so it has no focus ring of its own (a web style the phone types do not list).
+ */
+export const DIALOG_CARD = {
+  width: '100%',
+  maxHeight: '100%',
+  backgroundColor: css(Palette.dialogSurface),
+  borderRadius: 8,
+  padding: 20,
+  outlineStyle: 'none',
+} as object;
+
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // The card takes the focus when it opens only to lead the keyboard in: no focus ring of its own (a web
-  // style the phone types do not list).
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    maxHeight: '100%',
-    backgroundColor: css(Palette.dialogSurface),
-    borderRadius: 8,
-    padding: 20,
-    outlineStyle: 'none',
-  } as object,
+  card: { ...DIALOG_CARD, maxWidth: 360 },
   title: { fontSize: 20, fontWeight: '700', marginBottom: 12 },
   // As tall as the content, down to nothing when the card is full.
   contentBox: { flexGrow: 0, flexShrink: 1, marginBottom: 20 },

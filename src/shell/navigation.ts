@@ -166,6 +166,11 @@ export function pushDialogRoute(id: number): boolean {
   });
 }
 
+/** Whether a dialog is the top route. */
+export function dialogOnTop(): boolean {
+  return topRoute(stackState.value) === '/Dialog';
+}
+
 /** Whether a route lies above the first one. */
 export function canGoBack(): boolean {
   return readyNavigator()?.canGoBack() ?? false;
