@@ -20,14 +20,6 @@ async function requestsTo(path: string): Promise<number> {
 }
 
 /** Counts the update checks whose answers have reached the page. */
-function countCheckAnswers({ page }: AppPage): () => number {
-  let answers = 0;
-  page.on('requestfinished', (request) => {
-    if (new URL(request.url()).pathname === '/checkUpdate') answers++;
-  });
-  return () => answers;
-}
-
 function dialogs({ page }: AppPage) {
   return page.getByTestId('dialog-barrier');
 }
@@ -164,9 +156,11 @@ for (const [name, answer] of [
 ] as const) {
   test(`an update answer with ${name} shows no dialog`, async () => {
     await suite.app.fault({ path: '/checkUpdate', body: answer });
+    await suite.app.clearRequests();
     const opened = await suite.open({ storage: ENGLISH });
-    const checkAnswers = countCheckAnswers(opened);
-    await until(async () => checkAnswers() === 2, 'both update answers');
+    // Counted by the backend: both may have been answered before the page's load event.
+    const checks = async () => (await suite.app.requests()).filter((request) => request.path === '/checkUpdate').length;
+    await until(async () => (await checks()) === 2, 'both update answers');
     await new Promise((resolve) => setTimeout(resolve, 500));
     assert.equal(await dialogCount(opened), 0);
     assert.equal(await opened.page.getByText(DEFAULT_UPDATE.description, { exact: true }).count(), 0);

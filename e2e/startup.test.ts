@@ -38,7 +38,9 @@ test('the page asks for the text font before its script, once; the catalogue doe
   const TEXT_FONT = '/assets/node_modules/@expo-google-fonts/';
   await suite.app.clearRequests();
   await suite.app.fault({ path: TEXT_FONT, hang: true });
-  const { page, errors } = await suite.open({ storage: settingsEntry('lang', 'en') });
+  // The page's load event waits for the held faces, which the app starts loading while the
+  // carousel's code, asked for at start, is on its way.
+  const { page, errors } = await suite.open({ storage: settingsEntry('lang', 'en'), waitUntil: 'domcontentloaded' });
   const paths = async () => (await suite.app.requests()).map((request) => request.path);
   await until(async () => {
     const asked = await paths();
