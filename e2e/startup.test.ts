@@ -38,7 +38,8 @@ test('the page asks for the text font before its script, once; the catalogue doe
   const TEXT_FONT = '/assets/assets/fonts/Cairo-';
   await suite.app.clearRequests();
   await suite.app.fault({ path: TEXT_FONT, hang: true });
-  const { page, errors } = await suite.open({ storage: settingsEntry('lang', 'en') });
+  // The held faces hold the page's load event.
+  const { page, errors } = await suite.open({ storage: settingsEntry('lang', 'en'), waitUntil: 'domcontentloaded' });
   const paths = async () => (await suite.app.requests()).map((request) => request.path);
   await until(async () => {
     const asked = await paths();
