@@ -12,4 +12,7 @@ config.cacheVersion = JSON.stringify(
     .sort(([a], [b]) => a.localeCompare(b)),
 );
 
+// The web build's text font comes as WOFF2.
+config.resolver.assetExts.push('woff2');
+
 module.exports = config;

@@ -1,6 +1,7 @@
 // The cold-start baseline: the blank Expo app (one text on a white page, the status bar) exported for the web
 // from this repository's node_modules, in a temporary folder, so that it is built from the same Expo, React
-// and react-native-web as the app and nothing of it is committed.
+// and react-native-web as the app and nothing of it is committed. It gets the app's brotli and gzip copies beside
+// each file, so that the demo backend serves it compressed as it serves the app.
 
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -8,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { root } from '../scripts/webBuild';
+import { precompressDir } from '../server/precompressed';
 
 /** The text the blank app shows; the page counts as drawn once it is in the document. */
 export const BLANK_TEXT = 'Open up App.js to start working on your app!';
@@ -37,7 +39,7 @@ registerRootComponent(App);
 `;
 
 export interface BlankExport {
-  /** The exported web build. */
+  /** The exported web build, with the compressed copies the app's build has. */
   readonly distDir: string;
   readonly remove: () => void;
 }
@@ -64,6 +66,7 @@ export function exportBlankExpo(): BlankExport {
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
     });
     if (result.status !== 0) throw new Error('The blank Expo export failed');
+    precompressDir(distDir);
     return { distDir, remove };
   } catch (error) {
     remove();

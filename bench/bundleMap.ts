@@ -1,5 +1,6 @@
-// What the web build's first bundle is made of: exports the web build with source maps into a scratch folder
-// and shares out each script's bytes among the sources its map names, grouped by package (or app folder).
+// What the web build's scripts are made of, the first bundle's and the chunks loaded later: exports the web build
+// with source maps into a scratch folder and shares out each script's bytes among the sources its map names,
+// grouped by package (or app folder).
 //
 // Run with `npx tsx bench/bundleMap.ts [--top N]` (default 25). Prints figures; asserts nothing.
 
@@ -86,13 +87,15 @@ function main(): void {
     const scripts = join(out, '_expo', 'static', 'js', 'web');
     const later = readdirSync(scripts).filter((name) => name.endsWith('.js') && !first.files.some((f) => f.endsWith(`/${name}`)));
     console.log(`First bundle: ${(first.bytes / 1024).toFixed(0)} KiB, ${(first.gzipBytes / 1024).toFixed(0)} KiB gzip`);
-    for (const file of first.files) {
+    const mapped = [...first.files, ...later.map((name) => `/_expo/static/js/web/${name}`)];
+    for (const file of mapped) {
       const path = join(out, file);
       const sizes = bytesBySource(readFileSync(path, 'utf8'), JSON.parse(readFileSync(`${path}.map`, 'utf8')));
       const total = [...sizes.values()].reduce((a, b) => a + b, 0);
       const groups = new Map<string, number>();
       for (const [source, bytes] of sizes) groups.set(groupOf(source), (groups.get(groupOf(source)) ?? 0) + bytes);
-      console.log(`\n${file}: by package or app folder, KiB (share), of ${(total / 1024).toFixed(0)} KiB`);
+      const when = first.files.includes(file) ? 'first bundle' : 'loaded later';
+      console.log(`\n${file} (${when}): by package or app folder, KiB (share), of ${(total / 1024).toFixed(0)} KiB`);
       for (const [group, bytes] of [...groups].sort((a, b) => b[1] - a[1]).slice(0, top)) {
         console.log(`${kib(bytes)}  ${((100 * bytes) / total).toFixed(1).padStart(5)} %  ${group}`);
       }

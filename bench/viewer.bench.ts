@@ -8,7 +8,8 @@
 // - tile tap → new channel's first frame: from the tap on another channel's tile to the first frame of its stream;
 //   both next to a bare page playing the same streams with hls.js alone (bench/bare/index.html), which has
 //   fetched hls.js before the tap as the app has by then, and switches by `loadSource` on the same instance;
-// - the first JS bundle (the scripts the page's HTML loads), gzipped, next to the blank export's;
+// - the first JS bundle (the scripts the page's HTML loads), gzipped, and the scripts and fonts the page names for
+//   its start as the demo backend serves them (brotli), next to the blank export's, which is served compressed too;
 // - while one channel plays: renderer CPU and main-thread task time over 60 s, renderer CPU over 20 s with the
 //   video paused, and the JS heap, next to the bare page playing the same channel.
 // A tap is a finger's: touch down, TAP_HOLD_MS, lift; times run from the touch-down on both pages. Also checks, from
@@ -33,7 +34,7 @@ import { startServer, type DemoServer } from '../server/server';
 import type { LoggedRequest } from '../server/testControl';
 import { exportBlankExpo } from './blankExpo';
 import { bytesReceivedBy, measureCost, watchNetwork, type Cost, type Throttle } from './viewerCost';
-import { firstBundle } from './webBuildBytes';
+import { firstBundle, namedByPage } from './webBuildBytes';
 import { armSwitchProbe, newPhoneContext, probeNoted, readProbe, type FrameMark, type Probe, type StartField } from './viewerProbe';
 import { formatTable, median, type Row } from './viewerReport';
 
@@ -65,12 +66,15 @@ const SETTLE_S = 3;
 const GOALS = {
   start: { '+0 ms': 1.3, '+200 ms': 1.1, '4 Mbit/s, 50 ms': 1.1 },
   switch: { '+200 ms': 1.0 },
-  row: { '+0 ms': 2.0 },
+  row: { '+0 ms': 1.5, '+200 ms': 1.5, '4 Mbit/s, 50 ms': 1.5 },
   cost: 1.3,
+  heap: 2.5,
 } as const;
 // The first package row on the slow link, ms; the first bundle, KiB over the blank one's.
 const ROW_LIMIT_THROTTLED_MS = 2_500;
 const BUNDLE_ALLOWANCE_KIB = 250_000 / 1024;
+// The scripts and fonts the page names for its start, as served in brotli, KiB.
+const NAMED_LIMIT_KIB = 160;
 
 const LOWEST_RENDITION = (
   JSON.parse(readFileSync(join(root, 'server', 'fixtures', 'manifest.json'), 'utf8')) as { renditions: { name: string }[] }
@@ -397,7 +401,13 @@ function goalOf(goals: Partial<Record<string, number>>, condition: Condition): n
   return goals[condition.name];
 }
 
-function tableRows(results: ReadonlyMap<Condition, Results>, costs: { apps: CostRun[]; bares: CostRun[] }, bundles: { app: number; blank: number }): Row[] {
+/** KiB of the app's build and the blank export's: the first bundle gzipped, and what each page names as served. */
+interface Bytes {
+  readonly bundle: { app: number; blank: number };
+  readonly named: { app: number; blank: number };
+}
+
+function tableRows(results: ReadonlyMap<Condition, Results>, costs: { apps: CostRun[]; bares: CostRun[] }, bytes: Bytes): Row[] {
   const each = (make: (condition: Condition, r: Results) => Row) => [...results].map(([condition, r]) => make(condition, r));
   const blankText = 'blank Expo';
   return [
@@ -414,7 +424,8 @@ function tableRows(results: ReadonlyMap<Condition, Results>, costs: { apps: Cost
     })),
     ...each((c, r) => ({ name: 'layout shift of the first row, cold', condition: c.name, app: r.apps.map((a) => a.rowShiftCold), unit: 'px' as const })),
     ...each((c, r) => ({ name: 'layout shift of the first row, warm', condition: c.name, app: r.apps.map((a) => a.rowShiftWarm), unit: 'px' as const, limit: 0 })),
-    { name: 'first JS bundle, gzip', condition: '–', app: [bundles.app], bare: [bundles.blank], baseline: blankText, unit: 'KiB', limit: bundles.blank + BUNDLE_ALLOWANCE_KIB },
+    { name: 'first JS bundle, gzip', condition: '–', app: [bytes.bundle.app], bare: [bytes.bundle.blank], baseline: blankText, unit: 'KiB', limit: bytes.bundle.blank + BUNDLE_ALLOWANCE_KIB },
+    { name: 'scripts and fonts the page names, as served (brotli)', condition: '–', app: [bytes.named.app], bare: [bytes.named.blank], baseline: blankText, unit: 'KiB', limit: NAMED_LIMIT_KIB },
     ...each((c, r) => ({
       name: 'bytes before the first row',
       condition: c.name,
@@ -426,7 +437,7 @@ function tableRows(results: ReadonlyMap<Condition, Results>, costs: { apps: Cost
     { name: `renderer CPU over ${costs.apps.length ? PLAYING_S : 0} s playing`, condition: '+0 ms', app: costs.apps.map((c) => c.playing.cpuS), bare: costs.bares.map((c) => c.playing.cpuS), unit: 's', goal: GOALS.cost },
     { name: 'main-thread task time, same span', condition: '+0 ms', app: costs.apps.map((c) => c.playing.taskS), bare: costs.bares.map((c) => c.playing.taskS), unit: 's' },
     { name: `renderer CPU over ${PAUSED_S} s paused`, condition: '+0 ms', app: costs.apps.map((c) => c.paused.cpuS), bare: costs.bares.map((c) => c.paused.cpuS), unit: 's' },
-    { name: 'JS heap while playing', condition: '–', app: costs.apps.map((c) => c.playing.heapMiB), bare: costs.bares.map((c) => c.playing.heapMiB), unit: 'MiB' },
+    { name: 'JS heap while playing', condition: '–', app: costs.apps.map((c) => c.playing.heapMiB), bare: costs.bares.map((c) => c.playing.heapMiB), unit: 'MiB', goal: GOALS.heap },
   ];
 }
 
@@ -477,7 +488,11 @@ async function main(): Promise<void> {
   ensureWebBuild();
   console.log('Exporting the blank Expo app…');
   const blankExport = exportBlankExpo();
-  const bundles = { app: firstBundle(distDir).gzipBytes / 1024, blank: firstBundle(blankExport.distDir).gzipBytes / 1024 };
+  const named = { app: namedByPage(distDir), blank: namedByPage(blankExport.distDir) };
+  const bytes: Bytes = {
+    bundle: { app: firstBundle(distDir).gzipBytes / 1024, blank: firstBundle(blankExport.distDir).gzipBytes / 1024 },
+    named: { app: named.app.bytes / 1024, blank: named.blank.bytes / 1024 },
+  };
   const app = await AppHarness.start();
   const bare = await startBareServer();
   const blank = await startServer({ port: 0, staticDir: blankExport.distDir, testControl: true });
@@ -522,7 +537,7 @@ async function main(): Promise<void> {
 
     const measured = rounds > 0 ? results : new Map<Condition, Results>();
     console.log(`\n=== medians (min–max); times in ms from the touch-down of a ${TAP_HOLD_MS} ms tap, or from navigation start ===`);
-    console.log(formatTable(tableRows(measured, costs, bundles), { app: 'app', bare: 'baseline', ratio: 'ratio' }));
+    console.log(formatTable(tableRows(measured, costs, bytes)));
     console.log('Baselines: bare hls.js page (taps, costs; hls.js loaded before the tap), blank Expo SDK 56 export (navigation, bytes, bundle).');
     if (rounds > 0) for (const [condition, r] of results) details(condition, r);
   } finally {

@@ -35,7 +35,7 @@ test('the page is black, with a black theme colour, before its script has run', 
 });
 
 test('the page asks for the text font before its script, once; the catalogue does not wait for the font, and the shell is drawn with its rows', async () => {
-  const TEXT_FONT = '/assets/node_modules/@expo-google-fonts/';
+  const TEXT_FONT = '/assets/assets/fonts/Cairo-';
   await suite.app.clearRequests();
   await suite.app.fault({ path: TEXT_FONT, hang: true });
   // The page's load event waits for the held faces, which the app starts loading while the

@@ -32,8 +32,9 @@ describe('phone bundles', { concurrency: true }, () => {
       assert.deepEqual(bundle.subarray(0, HERMES_BYTECODE_MAGIC.length), HERMES_BYTECODE_MAGIC, 'the bundle is Hermes bytecode');
 
       const assets = Object.values(JSON.parse(readText(join(dir, 'assetmap.json'))) as Record<string, AssetMapEntry>);
-      const cairoFaces = assets.filter((asset) => asset.type === 'ttf' && asset.name.startsWith('Cairo')).map((asset) => asset.name);
-      assert.deepEqual(cairoFaces.sort(), ['Cairo_400Regular', 'Cairo_700Bold']);
+      // The TrueType subsets, and not the web build's WOFF2 ones.
+      const cairoFaces = assets.filter((asset) => asset.name.startsWith('Cairo')).map((asset) => `${asset.name}.${asset.type}`);
+      assert.deepEqual(cairoFaces.sort(), ['Cairo-Bold.ttf', 'Cairo-Regular.ttf']);
     });
   }
 });

@@ -1,20 +1,19 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { basename, dirname, extname, join, sep } from 'node:path';
 
-/** Where the export puts the text font's faces: the shell waits for each of them. */
-const TEXT_FONT_DIR = join('assets', 'node_modules', '@expo-google-fonts');
+import { TEXT_FONT_FACES } from './textFontFiles';
 
-function fontFiles(dir: string): string[] {
-  let entries;
-  try {
-    entries = readdirSync(dir, { withFileTypes: true });
-  } catch {
-    return [];
-  }
-  return entries.flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return fontFiles(path);
-    return /\.(ttf|otf|woff2?)$/i.test(entry.name) ? [path] : [];
+/**
+ * The exported files of the text font's faces, which the shell waits for: the web build's WOFF2 subsets, which
+ * the export puts under assets/ at their own path with a content hash before the extension.
+ */
+function textFontFiles(outDir: string): string[] {
+  return TEXT_FONT_FACES.map((face) => {
+    const dir = join('assets', dirname(face.woff2));
+    const name = basename(face.woff2, extname(face.woff2));
+    const found = readdirSync(join(outDir, dir)).filter((file) => file.startsWith(`${name}.`) && file.endsWith(extname(face.woff2)));
+    if (found.length !== 1) throw new Error(`the face ${face.woff2} is not found once in ${dir}`);
+    return `/${dir.split(sep).join('/')}/${found[0]}`;
   });
 }
 
@@ -31,11 +30,10 @@ function addToHead(outDir: string, links: readonly string[]): void {
  * preload says `crossorigin` to be the request the font face makes.
  */
 export function addFontPreloads(outDir: string): void {
-  const hrefs = fontFiles(join(outDir, TEXT_FONT_DIR))
-    .map((file) => '/' + relative(outDir, file).split(sep).join('/'))
-    .sort();
   addToHead(
     outDir,
-    hrefs.map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/${href.split('.').pop()}" crossorigin>`),
+    textFontFiles(outDir)
+      .sort()
+      .map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/${href.split('.').pop()}" crossorigin>`),
   );
 }

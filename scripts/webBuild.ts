@@ -19,6 +19,7 @@ const sources = [
   'package-lock.json',
   'scripts/webBuild.ts',
   'scripts/pagePreloads.ts',
+  'scripts/textFontFiles.ts',
 ];
 
 /**

@@ -1,11 +1,14 @@
-import { NavigationContainer, type Theme } from '@react-navigation/native';
+import { NavigationContainer, StackActions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
 import { ChannelScreenRoute } from '../channel/ChannelScreenRoute';
 import { DialogRoute } from '../shell/dialog';
-import { navigationContainerProps, type RootStackParamList } from '../shell/navigation';
+import { navigationContainerProps, provideStackPush, type RootStackParamList } from '../shell/navigation';
 import { screenLinking } from './screenAddresses';
+
+// The shell's pushes are made with the library's own action, which comes with this module.
+provideStackPush(StackActions.push);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const TITLE = 'Zenvara Plus';

@@ -1,5 +1,5 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
-import { StackActions, type NavigationState } from '@react-navigation/routers';
+import type { NavigationState, StackActions } from '@react-navigation/routers';
 
 import type { TvChannelModel } from '../models/tvChannelModel';
 import { ReactiveValue, useReactiveValue } from '../settings/reactiveValue';
@@ -27,6 +27,18 @@ let hurryNavigator: (() => void) | null = null;
 const waiting: ((navigator: Container) => void)[] = [];
 /** The stack's state while the navigator is ready; undefined before. */
 const stackState = new ReactiveValue<NavigationState | undefined>(undefined);
+/** The stack's push action, handed over by the navigator's module with the library's runtime. */
+let pushAction: typeof StackActions.push | null = null;
+
+/** Called by the navigator's module as it loads: the navigator is never ready before. */
+export function provideStackPush(push: typeof StackActions.push): void {
+  pushAction = push;
+}
+
+function push<Name extends ScreenName>(navigator: Container, name: Name, params: RootStackParamList[Name]): void {
+  if (!pushAction) throw new Error('the navigator is ready but its module has not handed over its push action');
+  navigator.dispatch(pushAction(name, params));
+}
 
 function readyNavigator(): Container | null {
   return container?.isReady() ? container : null;
@@ -135,7 +147,7 @@ export function pushScreen<Name extends ScreenName>(name: Name, params: RootStac
     if (currentRouteName() === name) return false;
     const covered = topScreenRouteOf(navigator.getRootState());
     if (covered) rememberFocus(covered.key);
-    navigator.dispatch(StackActions.push(name, params));
+    push(navigator, name, params);
     return true;
   });
 }
@@ -161,7 +173,7 @@ export function openFromAddress<Name extends ScreenName>(name: Name, params: Roo
 /** Pushes the dialog route for the dialog `id`, above whatever is on top; as `pushScreen` otherwise. */
 export function pushDialogRoute(id: number): boolean {
   return withNavigator((navigator) => {
-    navigator.dispatch(StackActions.push('/Dialog', { id }));
+    push(navigator, '/Dialog', { id });
     return true;
   });
 }

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, StackActions, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { StrictMode, type ComponentType } from 'react';
@@ -6,9 +6,11 @@ import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogRoute } from '../shell/dialog';
-import { navigationContainerProps, type RootStackParamList } from '../shell/navigation';
+import { navigationContainerProps, provideStackPush, type RootStackParamList } from '../shell/navigation';
 import { settle } from './settle';
 
+// As the app's navigator module does.
+provideStackPush(StackActions.push);
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The navigation container of the stack rendered last, for tests to look at. */

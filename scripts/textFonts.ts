@@ -1,0 +1,37 @@
+// Makes the text font's subsets: each Cairo face cut down to the blocks of scripts/textFontFiles.ts, as TrueType
+// (phones) and WOFF2 (web build), into assets/fonts/. Run `npm run fonts` after upgrading @expo-google-fonts/cairo
+// or changing the blocks; a unit test fails while the committed subsets are not what this makes.
+
+import { readFileSync, writeFileSync } from 'node:fs';
+
+import subsetFont from 'subset-font';
+
+import { mappedCodePoints } from './fontCmap';
+import { fromRoot, inKeptBlocks, TEXT_FONT_FACES } from './textFontFiles';
+
+/** The face's subset in both formats, from the whole font `whole`. */
+export async function textFontSubset(whole: Buffer): Promise<{ ttf: Buffer; woff2: Buffer }> {
+  const kept = [...mappedCodePoints(whole)].filter(inKeptBlocks).sort((a, b) => a - b);
+  const text = String.fromCodePoint(...kept);
+  // The layout tables (Arabic joining forms, ligatures, marks) stay for the characters kept.
+  const ttf = await subsetFont(whole, text, { targetFormat: 'sfnt' });
+  const woff2 = await subsetFont(whole, text, { targetFormat: 'woff2' });
+  return { ttf, woff2 };
+}
+
+async function main(): Promise<void> {
+  for (const face of TEXT_FONT_FACES) {
+    const whole = readFileSync(fromRoot(face.source));
+    const { ttf, woff2 } = await textFontSubset(whole);
+    writeFileSync(fromRoot(face.ttf), ttf);
+    writeFileSync(fromRoot(face.woff2), woff2);
+    console.log(`${face.family}: ${face.ttf} ${ttf.length} bytes, ${face.woff2} ${woff2.length} bytes (whole face ${whole.length})`);
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
