@@ -37,6 +37,11 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
 
 const CATALOGUE_CACHING: GetOptions = { cached: true, cacheDuration: 60_000 };
 
+/** The API root under a backend base address. */
+export function apiRootOf(baseAddress: string): string {
+  return `${baseAddress}/api/v2`;
+}
+
 /**
  * The web-service client. Create one per call; it builds a fresh HTTP client for every
  * request, and every GET goes through the response cache shared by the whole app. No call
@@ -53,7 +58,7 @@ export class Ws {
 
   constructor(options: WsOptions = {}) {
     this.baseAddress = options.baseAddress ?? backendUrl;
-    this.apiRoot = options.apiRoot ?? `${this.baseAddress}/api/v2`;
+    this.apiRoot = options.apiRoot ?? apiRootOf(this.baseAddress);
     this.updateCheckAddress = options.updateCheckAddress ?? updateCheckUrl;
     this.clock = options.clock ?? systemClock;
   }

@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { TvChannelModel } from '../models/tvChannelModel';
 import { PlayerView } from '../player';
+import { warmStreamStarts } from '../player/preloadPlayer';
 import type { RootStackParamList } from '../shell/navigation';
 import { useComponentState } from '../shell/componentState';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
@@ -29,6 +30,7 @@ export function ChannelScreen({ route }: Props) {
   const select = useCallback((channel: TvChannelModel) => state.selectChannel(channel), [state]);
   const { listRef, onListLayout } = useCurrentTileInView(state.channelList, current);
   useChannelKeys(state);
+  useNeighboursWarmed(state.channelList, current);
   return (
     <View style={styles.page} testID="channel-screen">
       <ChannelAppBar title={current.name} />
@@ -63,6 +65,18 @@ export function ChannelScreen({ route }: Props) {
       )}
     </View>
   );
+}
+
+/**
+ * The channels above and below the current one are the likeliest next choices: their master and
+ * first rendition playlists are warmed once the browser is idle (after the stream has started).
+ */
+function useNeighboursWarmed(channels: readonly TvChannelModel[], current: TvChannelModel) {
+  useEffect(() => {
+    const index = channels.findIndex((channel) => channel.id === current.id);
+    if (index < 0) return;
+    warmStreamStarts([channels[index - 1]?.streamLink, channels[index + 1]?.streamLink]);
+  }, [channels, current]);
 }
 
 /**

@@ -4,7 +4,7 @@ import type { ErrorData, HlsConfig, LoadPolicy } from 'hls.js';
 import type { PlayerDataSource } from './dataSource';
 import type { BufferedRange } from './playbackSnapshot';
 import type { PlaybackRequest, PlayerController } from './playerController';
-import { prefetchingPlaylistLoader } from './streamPrefetch.web';
+import { holdWarming, prefetchingPlaylistLoader } from './streamPrefetch.web';
 import { NO_PROGRESS_LIMIT_MS, Watchdog } from './watchdog';
 
 type HlsClass = typeof HlsPlayer;
@@ -137,6 +137,8 @@ export class HlsPlayback {
   private lastStallEdge: number | null = null;
   // The element plays the address itself (no hls.js): its own errors are the stream's.
   private playsNatively = false;
+  // Held from a load to its first picture or its end: nothing is warmed meanwhile.
+  private releaseWarming: (() => void) | null = null;
 
   constructor(
     private readonly video: HTMLVideoElement,
@@ -149,7 +151,7 @@ export class HlsPlayback {
     const report = controller.reportPlayback.bind(controller);
     const live = () => controller.isLiveStream();
     const on: [keyof HTMLMediaElementEventMap, () => void][] = [
-      ['loadeddata', () => controller.reportSetupDone({ isBuffering: false, ...this.duration() })],
+      ['loadeddata', () => { this.startedOrEnded(); controller.reportSetupDone({ isBuffering: false, ...this.duration() }); }],
       ['durationchange', () => report(this.duration())],
       ['timeupdate', () => report({ positionMs: video.currentTime * 1000, ...(live() ? this.duration() : {}) })],
       ['progress', () => report({ buffered: bufferedRanges(video.buffered) })],
@@ -223,8 +225,15 @@ export class HlsPlayback {
     else this.playlistWatchdog.disarm();
   }
 
+  private startedOrEnded(): void {
+    this.releaseWarming?.();
+    this.releaseWarming = null;
+  }
+
   private async load(source: PlayerDataSource): Promise<void> {
     const token = ++this.loadToken;
+    this.startedOrEnded();
+    this.releaseWarming = holdWarming();
     this.playsNatively = false;
     this.clearTimers();
     this.networkRetries = 0;
@@ -315,6 +324,7 @@ export class HlsPlayback {
   }
 
   private fail(description: string): void {
+    this.startedOrEnded();
     this.playsNatively = false;
     this.clearTimers();
     this.destroyHls();
@@ -406,6 +416,7 @@ export class HlsPlayback {
   }
 
   private unload(): void {
+    this.startedOrEnded();
     this.loadToken += 1;
     this.playsNatively = false;
     this.clearTimers();
