@@ -19,3 +19,9 @@ console.error = (...args: unknown[]) => {
   if (String(args[0]).startsWith('%s is deprecated in StrictMode') && args[1] === 'findNodeHandle') return;
   consoleError(...args);
 };
+
+// NetInfo's JavaScript runs against a stand-in of its native module (src/testing/netInfoNativeModule.ts).
+jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () => ({
+  __esModule: true,
+  default: require('./src/testing/netInfoNativeModule').netInfoNativeModule,
+}));

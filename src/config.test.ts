@@ -14,6 +14,6 @@ describe('the player controls build setting', () => {
   });
 
   it("unset, the channel screen's player keeps the iOS-style overlay", () => {
-    expect(channelPlayerConfiguration.controlsConfiguration.theme).toBe('cupertino');
+    expect(channelPlayerConfiguration().controlsConfiguration.theme).toBe('cupertino');
   });
 });

@@ -2,7 +2,7 @@ import { channelDataSource, channelPlayerConfiguration } from './channelPlayer';
 
 const STREAM = 'http://tv.test/live/1/master.m3u8?token=a b';
 const source = channelDataSource(STREAM);
-const player = channelPlayerConfiguration;
+const player = channelPlayerConfiguration();
 const controls = player.controlsConfiguration;
 const white = '#FFFFFF';
 

@@ -1,6 +1,13 @@
 import { playerControlsTheme } from '../config';
-import { networkDataSource, playerConfiguration, type PlayerDataSource } from '../player';
+import {
+  networkDataSource,
+  playerConfiguration,
+  type PlayerConfiguration,
+  type PlayerConfigurationOptions,
+  type PlayerDataSource,
+} from '../player';
 import { registerZenvaraControls } from '../player/zenvara';
+import { appText } from '../i18n/lookup';
 import { css } from '../theme/color';
 import { Palette, Shades } from '../theme/palette';
 
@@ -29,9 +36,17 @@ export function channelDataSource(streamLink: string): PlayerDataSource {
 
 /**
  * The one player configuration of every channel screen, with the iOS-style overlay unless
- * the build chooses another (`EXPO_PUBLIC_PLAYER_CONTROLS`).
+ * the build chooses another (`EXPO_PUBLIC_PLAYER_CONTROLS`), and the error view's reasons in the
+ * app's language.
  */
-export const channelPlayerConfiguration = playerConfiguration({
+export function channelPlayerConfiguration(): PlayerConfiguration {
+  return playerConfiguration({
+    ...fixedConfiguration,
+    translations: { errorNoConnection: appText('player_no_connection'), errorNotAnswering: appText('player_not_answering') },
+  });
+}
+
+const fixedConfiguration = {
   autoPlay: true,
   looping: false,
   fullScreenByDefault: false,
@@ -91,4 +106,4 @@ export const channelPlayerConfiguration = playerConfiguration({
     backwardSkipTimeMs: 10_000,
     showControlsOnInitialize: true,
   },
-});
+} satisfies PlayerConfigurationOptions;

@@ -17,7 +17,7 @@ let nextPlayerKey = 1;
  */
 export class ChannelScreenState extends ComponentState {
   // Made with the state, so that the first build has it; `initState` hands it the stream.
-  readonly _playerController = new PlayerController(channelPlayerConfiguration);
+  readonly _playerController = new PlayerController(channelPlayerConfiguration());
   channelList: readonly TvChannelModel[] = [];
   readonly playerKey = `player-${nextPlayerKey++}`;
   loading = false;
