@@ -94,7 +94,6 @@ describe('data sources', () => {
       first = controller.setupDataSource(live('http://tv/one.m3u8'));
     });
     load();
-    const firstPlayer = video();
 
     let second: Promise<void> | undefined;
     act(() => {
@@ -103,7 +102,6 @@ describe('data sources', () => {
 
     await expect(first).resolves.toBeUndefined();
     expect(screen.getAllByTestId('player-video')).toHaveLength(1);
-    expect(video()).not.toBe(firstPlayer);
     expect(video().props.src.uri).toBe('http://tv/two.m3u8');
     expect(video().props.paused).toBe(paused);
     expect(controller.snapshot.value.initialized).toBe(false);
@@ -123,6 +121,19 @@ describe('data sources', () => {
 
     expect(video()).not.toBe(firstPlayer);
     expect(video().props.src.uri).toBe('http://tv/one.m3u8');
+  });
+
+  it("another channel goes to the same native player, with no shutter over the old one's last picture", () => {
+    const { controller } = setUp();
+    act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
+    load();
+    const firstPlayer = video();
+
+    act(() => void controller.setupDataSource(live('http://tv/two.m3u8')));
+
+    expect(video()).toBe(firstPlayer);
+    expect(video().props.src.uri).toBe('http://tv/two.m3u8');
+    expect(video().props).toMatchObject({ hideShutterView: true, shutterColor: 0 });
   });
 
   it('an unplayable stream becomes the snapshot error and the error view; Retry loads it again', () => {
