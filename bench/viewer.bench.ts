@@ -220,10 +220,10 @@ async function tap(target: ReturnType<Page['getByRole']>): Promise<void> {
  * frames between the tap and the new stream's first frame in which the player's box is black.
  */
 async function blackFramesOfSwitch(page: Page, target: ReturnType<Page['getByRole']>, server: DemoServer): Promise<number> {
-  await page.waitForFunction(() => {
-    const video = document.querySelector<HTMLVideoElement>('[data-testid="player-video"]');
-    return video !== null && !video.paused && video.readyState >= 2;
-  }, undefined, { timeout: FRAME_TIMEOUT_MS });
+  // A picture to switch from (the bare page's video rests on its first frame after a switch).
+  await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('[data-testid="player-video"]')?.readyState ?? 0) >= 2, undefined, {
+    timeout: FRAME_TIMEOUT_MS,
+  });
   await sleep(PLAYED_BEFORE_SWITCH_S * 1000);
   await networkQuiet(server);
   await page.evaluate(WATCH_BLACK_FRAMES);

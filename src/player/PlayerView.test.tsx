@@ -111,29 +111,21 @@ describe('data sources', () => {
     expect(controller.snapshot.value.initialized).toBe(true);
   });
 
-  it('choosing the same source again sets it up anew', () => {
+  // react-native-video does not load an address again by itself: the same address gets a new native
+  // player; another one goes to the same player, with no shutter over the old stream's last picture.
+  it.each([
+    ['the same source chosen again is set up anew in a new native player', 'http://tv/one.m3u8', false],
+    ['another channel goes to the same native player', 'http://tv/two.m3u8', true],
+  ])('%s', (_case, next, samePlayer) => {
     const { controller } = setUp();
     act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
     load();
     const firstPlayer = video();
 
-    act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
+    act(() => void controller.setupDataSource(live(next)));
 
-    expect(video()).not.toBe(firstPlayer);
-    expect(video().props.src.uri).toBe('http://tv/one.m3u8');
-  });
-
-  it("another channel goes to the same native player, with no shutter over the old one's last picture", () => {
-    const { controller } = setUp();
-    act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
-    load();
-    const firstPlayer = video();
-
-    act(() => void controller.setupDataSource(live('http://tv/two.m3u8')));
-
-    expect(video()).toBe(firstPlayer);
-    expect(video().props.src.uri).toBe('http://tv/two.m3u8');
-    expect(video().props).toMatchObject({ hideShutterView: true, shutterColor: 0 });
+    expect(video() === firstPlayer).toBe(samePlayer);
+    expect(video().props).toMatchObject({ src: { uri: next }, hideShutterView: true, shutterColor: 0 });
   });
 
   it('an unplayable stream becomes the snapshot error and the error view; Retry loads it again', () => {

@@ -53,8 +53,13 @@ function sweep(now: number): void {
   for (const [url, entry] of prefetched) if (now > entry.expiresAt) prefetched.delete(url);
 }
 
+// A playlist fetched ahead that has not come within this time is given up, so that no request hangs on to
+// a connection the stream needs (the load it would have served asks for itself).
+const PREFETCH_TIMEOUT_MS = 10_000;
+
 function fetchPlaylist(url: string): Promise<Answer | null> {
-  return fetch(url)
+  const signal = typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(PREFETCH_TIMEOUT_MS) : undefined;
+  return fetch(url, { signal })
     .then(async (response) => (response.ok ? { url: response.url || url, text: await response.text(), status: response.status } : null))
     .catch(() => null);
 }
