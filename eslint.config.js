@@ -12,6 +12,7 @@ const deviceLibraries = [
   'expo-file-system',
   'expo-screen-orientation',
   'expo-keep-awake',
+  '@react-native-community/netinfo',
 ];
 const deviceFolders = ['src/platform/**', 'src/player/**', 'src/cast/**'];
 

@@ -30,3 +30,9 @@ beforeEach(() => jest.requireMock<typeof FakeDirectories>('./src/platform/direct
 
 // The debug log lists every request; tests that read it capture it themselves.
 captureDebugLog(() => undefined);
+
+// NetInfo's JavaScript runs against a stand-in of its native module (src/testing/netInfoNativeModule.ts).
+jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () => ({
+  __esModule: true,
+  default: require('./src/testing/netInfoNativeModule').netInfoNativeModule,
+}));

@@ -27,6 +27,7 @@ import { parseArgs } from 'node:util';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { WATCH_BLACK_FRAMES, type BlackFrameWatch } from '../e2e/blackFrames';
 import { card as channelCard } from '../e2e/channelPage';
 import { AppHarness, settingsEntry } from '../e2e/harness';
 import { distDir, ensureWebBuild, root } from '../scripts/webBuild';
@@ -104,6 +105,8 @@ interface AppRun {
   /** How far the first row moved after it was drawn, px: on the first opening and on the reopening. */
   readonly rowShiftCold: number;
   readonly rowShiftWarm: number;
+  /** Black frames in the player's box during a second, untimed switch. */
+  readonly blackFrames: number;
 }
 
 interface BareRun {
@@ -111,6 +114,7 @@ interface BareRun {
   /** From `new Hls()` to the first frame. */
   readonly fromCreation: number;
   readonly switch: Playback;
+  readonly blackFrames: number;
 }
 
 interface BlankRun {
@@ -215,6 +219,25 @@ async function tap(target: ReturnType<Page['getByRole']>): Promise<void> {
   await target.click({ delay: TAP_HOLD_MS });
 }
 
+/**
+ * One more switch, apart from the timed ones (its per-frame sampling costs the page time): the animation
+ * frames between the tap and the new stream's first frame in which the player's box is black.
+ */
+async function blackFramesOfSwitch(page: Page, target: ReturnType<Page['getByRole']>, server: DemoServer): Promise<number> {
+  // A picture to switch from (the bare page's video rests on its first frame after a switch).
+  await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('[data-testid="player-video"]')?.readyState ?? 0) >= 2, undefined, {
+    timeout: FRAME_TIMEOUT_MS,
+  });
+  await sleep(PLAYED_BEFORE_SWITCH_S * 1000);
+  await networkQuiet(server);
+  await page.evaluate(WATCH_BLACK_FRAMES);
+  await tap(target);
+  await page.waitForFunction(() => (window as unknown as { blackFrameWatch: BlackFrameWatch }).blackFrameWatch.done, undefined, {
+    timeout: FRAME_TIMEOUT_MS,
+  });
+  return page.evaluate(() => (window as unknown as { blackFrameWatch: BlackFrameWatch }).blackFrameWatch.black);
+}
+
 async function appRun(app: AppHarness, condition: Condition): Promise<AppRun> {
   const { server } = app;
   server.control.delayMs = condition.delayMs;
@@ -245,6 +268,8 @@ async function appRun(app: AppHarness, condition: Condition): Promise<AppRun> {
     const switched = await waitForProbe(page, 'switchFrame');
     const switchRun = playback(server.control.requests(), timeOrigin, switched.lastTap!, switched.switchFrame!, SWITCH_CHANNEL.id);
     if (switchRun.steps.segment === undefined) throw new Error(`a switch frame came before any segment of channel ${SWITCH_CHANNEL.id}`);
+    const back = page.getByTestId('channel-list').getByRole('button', { name: START_CHANNEL.name, exact: true });
+    const blackFrames = await blackFramesOfSwitch(page, back, server);
     await page.close();
 
     // Opening the app again in the same browser, within the minute the catalogue answers are kept.
@@ -266,6 +291,7 @@ async function appRun(app: AppHarness, condition: Condition): Promise<AppRun> {
       reopenRows: `${reopenRows} of ${rows}`,
       rowShiftCold,
       rowShiftWarm,
+      blackFrames,
     };
   } finally {
     await context.close();
@@ -306,7 +332,8 @@ async function bareRun(browser: Browser, bare: DemoServer, condition: Condition)
     const switched = await waitForProbe(page, 'switchFrame');
     const switchRun = playback(bare.control.requests(), timeOrigin, switched.lastTap!, switched.switchFrame!, SWITCH_CHANNEL.id);
     if (switchRun.steps.segment === undefined) throw new Error(`a switch frame came before any segment of channel ${SWITCH_CHANNEL.id}`);
-    return { start, fromCreation: started.firstFrame!.at - createdAt, switch: switchRun };
+    const blackFrames = await blackFramesOfSwitch(page, page.getByRole('button', { name: 'Switch' }), bare);
+    return { start, fromCreation: started.firstFrame!.at - createdAt, switch: switchRun, blackFrames };
   } finally {
     await context.close();
   }
@@ -413,6 +440,7 @@ function tableRows(results: ReadonlyMap<Condition, Results>, costs: { apps: Cost
   return [
     ...each((c, r) => ({ name: 'card tap → first frame', condition: c.name, app: r.apps.map((a) => a.start.total), bare: r.bares.map((b) => b.start.total), goal: goalOf(GOALS.start, c) })),
     ...each((c, r) => ({ name: "tile tap → new channel's first frame", condition: c.name, app: r.apps.map((a) => a.switch.total), bare: r.bares.map((b) => b.switch.total), goal: goalOf(GOALS.switch, c) })),
+    ...each((c, r) => ({ name: 'black frames in a switch', condition: c.name, app: r.apps.map((a) => a.blackFrames), bare: r.bares.map((b) => b.blackFrames), unit: 'frames' as const, limit: 0 })),
     ...each((c, r) => ({
       name: 'navigation → first package row',
       condition: c.name,

@@ -18,7 +18,7 @@ export interface Row {
   readonly unit?: Unit;
 }
 
-export type Unit = 'ms' | 's' | 'KiB' | 'MiB' | 'px';
+export type Unit = 'ms' | 's' | 'KiB' | 'MiB' | 'px' | 'frames';
 
 export function median(samples: readonly number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -38,6 +38,8 @@ function figure(value: number, unit: Unit): string {
       return `${value.toFixed(1)} MiB`;
     case 'px':
       return `${value.toFixed(0)} px`;
+    case 'frames':
+      return `${value.toFixed(0)} frames`;
   }
 }
 

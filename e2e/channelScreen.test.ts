@@ -120,7 +120,10 @@ test('back returns to the main screen and playback stops', async () => {
   assert.equal(await page.getByTestId('player-video').count(), 0);
   await suite.app.clearRequests();
   await page.waitForTimeout(2500);
-  const streamRequests = (await suite.app.requests()).filter((request) => request.path.startsWith('/live/'));
+  // The main screen's cards may be warmed again (their master playlists); nothing of a stream is played.
+  const streamRequests = (await suite.app.requests()).filter(
+    (request) => request.path.startsWith('/live/') && !request.path.endsWith('/master.m3u8'),
+  );
   assert.deepEqual(streamRequests, []);
 });
 

@@ -38,19 +38,27 @@ async function countBackJumps(page: Page): Promise<() => Promise<number>> {
 }
 
 test('after a switch whose master playlist answers 503 for 2.5 s, the new channel is fetched and plays', async () => {
+  // Failing from the start, so that warming the tile on screen finds nothing the switch could start from.
+  const master = '/live/5/master.m3u8';
+  await suite.app.fault({ path: master, status: 503 });
   const { page, errors } = await openChannel(suite, 'Zenvara News');
   await waitForPlayback(page, 0.5);
-  await suite.app.fault({ path: '/live/5/master.m3u8', status: 503, forMs: 2_500 });
+  await suite.app.clearFaults(master);
+  await suite.app.fault({ path: master, status: 503, forMs: 2_500 });
+  const tappedAt = Date.now();
   await tile(page, 'Zenvara Sports 1').click();
   await page.getByTestId('channel-title').getByText('Zenvara Sports 1').waitFor();
 
   await waitForPlayback(page, 1);
   const requests = await streamRequests();
-  const switchedAt = requests.find((request) => request.channel === '5')?.time ?? Infinity;
+  const switchedAt = requests.find((request) => request.channel === '5' && request.time >= tappedAt)?.time ?? Infinity;
   const after = requests.filter((request) => request.time >= switchedAt);
   assert.ok(after.filter((request) => request.path === '/live/5/master.m3u8').length >= 2, 'the master was asked again');
   assert.ok(after.some((request) => request.channel === '5' && request.path.endsWith('.ts')), 'segments of the new channel');
-  assert.deepEqual(after.filter((request) => request.channel !== '5').map((request) => request.path), []);
+  // The old channel asks for nothing more, and no other channel for segments (the tiles beside the new one
+  // are warmed: their playlists only).
+  const others = after.filter((request) => request.channel !== '5' && (request.channel === '1' || request.path.endsWith('.ts')));
+  assert.deepEqual(others.map((request) => request.path), []);
   assert.equal(await retryButton(page).count(), 0);
   assert.deepEqual(errors, []);
 });
@@ -85,10 +93,13 @@ test('a tile whose stream link is javascript: shows the error view at once and t
 });
 
 async function runFault(fault: FaultCase): Promise<string> {
+  // The fault of a switch is there before the channel opens, so that warming the tile on screen cannot fetch
+  // ahead of it.
+  if (fault.switchTo) await suite.app.fault(fault.fault);
   const { page, errors } = await openChannel(suite, fault.open);
   await waitForPlayback(page, 1);
   const backJumps = await countBackJumps(page);
-  await suite.app.fault(fault.fault);
+  if (!fault.switchTo) await suite.app.fault(fault.fault);
   const faultAt = Date.now();
   if (fault.switchTo) await tile(page, fault.switchTo).click();
 

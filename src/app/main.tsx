@@ -3,11 +3,14 @@ import { StrictMode } from 'react';
 import { I18nManager } from 'react-native';
 
 import { installHttpClientFactory, type FetchFunction } from '../backend/httpClient';
+import { apiRootOf } from '../backend/ws';
 import { registerCastViews } from '../cast/native/registerCastViews';
+import { backendUrl } from '../config';
 import { initBoxStore, openBox } from '../platform/boxes';
 import { documentsDirectory } from '../platform/directories';
 import { platformFetch } from '../platform/httpFetch';
 import { setPreferredOrientations } from '../platform/orientation';
+import { keepFromWarming } from '../player/preloadPlayer';
 import { fetchCarouselCode } from '../tv/TvMainScreen';
 import { prefetchMainScreen } from '../tv/tvMainScreenState';
 import { MyApp } from './MyApp';
@@ -41,6 +44,8 @@ export function main(): void {
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
   installHttpClientFactory(MyHttpOverrides.createHttpClient);
+  // The streams of the channels on screen are warmed ahead of a tap; the backend's API never is.
+  keepFromWarming(apiRootOf(backendUrl));
   prefetchMainScreen();
   fetchCarouselCode();
   registerCastViews();

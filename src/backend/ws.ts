@@ -56,6 +56,11 @@ const CHANNELS_CACHING = cataloguePolicy(TvChannelModel.fromJson);
 const SLIDES_CACHING = cataloguePolicy(TvSlideModel.fromJson);
 const PACKAGES_CACHING = cataloguePolicy(TvPackageModel.fromJson);
 
+/** The API root under a backend base address. */
+export function apiRootOf(baseAddress: string): string {
+  return `${baseAddress}/api/v2`;
+}
+
 /**
  * The web-service client. Create one per call; it builds a fresh HTTP client for every
  * request, and every GET goes through the response cache shared by the whole app. No call
@@ -72,7 +77,7 @@ export class Ws {
 
   constructor(options: WsOptions = {}) {
     this.baseAddress = options.baseAddress ?? backendUrl;
-    this.apiRoot = options.apiRoot ?? `${this.baseAddress}/api/v2`;
+    this.apiRoot = options.apiRoot ?? apiRootOf(this.baseAddress);
     this.updateCheckAddress = options.updateCheckAddress ?? updateCheckUrl;
     this.clock = options.clock ?? systemClock;
   }

@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { TvChannelModel } from '../models/tvChannelModel';
 import { PlayerView, type SwipeDirection } from '../player';
+import { warmStreamStarts } from '../player/preloadPlayer';
 import type { RootStackParamList } from '../shell/navigation';
 import { useComponentState } from '../shell/componentState';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
@@ -34,6 +35,7 @@ export function ChannelScreen({ route }: Props) {
   useChannelKeys(state, zapping);
   // Swiping up brings the channel below, as the list would scroll; down the one above.
   const onVerticalSwipe = useCallback((direction: SwipeDirection) => void zapping.step(direction === 'up' ? 1 : -1), [zapping]);
+  useNeighboursWarmed(state.channelList, current);
   return (
     <View style={styles.page} testID="channel-screen">
       <ChannelAppBar title={current.name} />
@@ -74,6 +76,18 @@ export function ChannelScreen({ route }: Props) {
       <ShortcutsSheetHost />
     </View>
   );
+}
+
+/**
+ * The channels above and below the current one are the likeliest next choices: their master and
+ * first rendition playlists are warmed once the browser is idle (after the stream has started).
+ */
+function useNeighboursWarmed(channels: readonly TvChannelModel[], current: TvChannelModel) {
+  useEffect(() => {
+    const index = channels.findIndex((channel) => channel.id === current.id);
+    if (index < 0) return;
+    warmStreamStarts([channels[index - 1]?.streamLink, channels[index + 1]?.streamLink]);
+  }, [channels, current]);
 }
 
 /**

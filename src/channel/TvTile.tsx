@@ -7,6 +7,7 @@ import { tr } from '../i18n/lookup';
 import { Ionicons } from '../icons';
 import type { TvChannelModel } from '../models/tvChannelModel';
 import { prefetchStream, prefetchStreamStart } from '../player/preloadPlayer';
+import { useWarmWhileShown } from '../player/useWarmWhileShown';
 import { getSettingsController, type SettingsController } from '../settings/settingsController';
 import { ComponentState, useComponentState } from '../shell/componentState';
 import { AppText } from '../theme/AppText';
@@ -64,8 +65,10 @@ export const TvTile = memo(function TvTile(props: TvTileProps) {
   const state = useComponentState(() => new _TvTileState());
   const { channel, current } = props;
   const picture = channel.logo ?? channel.image;
+  const warmRef = useWarmWhileShown(channel.streamLink);
   return (
     <Pressable
+      ref={warmRef}
       accessibilityRole="button"
       accessibilityLabel={channel.name ?? ''}
       {...currentMark(current)}

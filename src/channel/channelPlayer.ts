@@ -124,8 +124,8 @@ export function channelPlayerTranslations(theme: ControlsTheme | undefined, lang
 
 /**
  * The one player configuration of every channel screen, with the iOS-style overlay unless
- * the build chooses another (`EXPO_PUBLIC_PLAYER_CONTROLS`), and the player's texts in the
- * app's language `languageCode`.
+ * the build chooses another (`EXPO_PUBLIC_PLAYER_CONTROLS`), and the player's texts (the
+ * error view's reasons among them) in the app's language `languageCode`.
  */
 export function channelPlayerConfiguration(languageCode: string): PlayerConfiguration {
   return playerConfiguration({

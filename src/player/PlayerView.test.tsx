@@ -94,7 +94,6 @@ describe('data sources', () => {
       first = controller.setupDataSource(live('http://tv/one.m3u8'));
     });
     load();
-    const firstPlayer = video();
 
     let second: Promise<void> | undefined;
     act(() => {
@@ -103,7 +102,6 @@ describe('data sources', () => {
 
     await expect(first).resolves.toBeUndefined();
     expect(screen.getAllByTestId('player-video')).toHaveLength(1);
-    expect(video()).not.toBe(firstPlayer);
     expect(video().props.src.uri).toBe('http://tv/two.m3u8');
     expect(video().props.paused).toBe(paused);
     expect(controller.snapshot.value.initialized).toBe(false);
@@ -113,16 +111,21 @@ describe('data sources', () => {
     expect(controller.snapshot.value.initialized).toBe(true);
   });
 
-  it('choosing the same source again sets it up anew', () => {
+  // react-native-video does not load an address again by itself: the same address gets a new native
+  // player; another one goes to the same player, with no shutter over the old stream's last picture.
+  it.each([
+    ['the same source chosen again is set up anew in a new native player', 'http://tv/one.m3u8', false],
+    ['another channel goes to the same native player', 'http://tv/two.m3u8', true],
+  ])('%s', (_case, next, samePlayer) => {
     const { controller } = setUp();
     act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
     load();
     const firstPlayer = video();
 
-    act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
+    act(() => void controller.setupDataSource(live(next)));
 
-    expect(video()).not.toBe(firstPlayer);
-    expect(video().props.src.uri).toBe('http://tv/one.m3u8');
+    expect(video() === firstPlayer).toBe(samePlayer);
+    expect(video().props).toMatchObject({ src: { uri: next }, hideShutterView: true, shutterColor: 0 });
   });
 
   it('an unplayable stream becomes the snapshot error and the error view; Retry loads it again', () => {

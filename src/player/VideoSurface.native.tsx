@@ -78,6 +78,19 @@ function guarded(command: () => unknown): void {
   }
 }
 
+/**
+ * The key of the native player: another address goes to the same player (which keeps the old
+ * stream's last picture until the new one's first frame); the same address loaded again (a retry,
+ * the current channel chosen again), which react-native-video would not load anew, gets a new one.
+ */
+function useNativePlayerKey(loadId: number, url: string | undefined): number {
+  const [last, setLast] = useState({ loadId, url, key: 0 });
+  if (last.loadId === loadId) return last.key;
+  const next = { loadId, url, key: last.key + (url === last.url ? 1 : 0) };
+  setLast(next);
+  return next.key;
+}
+
 /** The phone surface: react-native-video (ExoPlayer on Android, AVPlayer on iOS). */
 export function VideoSurface({ controller, label }: VideoSurfaceProps) {
   const request = useReactiveValue(controller.playbackRequest);
@@ -119,13 +132,14 @@ export function VideoSurface({ controller, label }: VideoSurfaceProps) {
     [request.quality],
   );
 
+  const playerKey = useNativePlayerKey(request.loadId, source?.url);
+
   if (!source || !nativeSource) return null;
   const live = source.liveStream;
 
   return (
     <Video
-      // A new load id (a new source, a retry) makes a new native player.
-      key={request.loadId}
+      key={playerKey}
       ref={videoRef}
       testID="player-video"
       accessible={label !== undefined}
@@ -141,6 +155,10 @@ export function VideoSurface({ controller, label }: VideoSurfaceProps) {
       selectedVideoTrack={selectedVideoTrack}
       showNotificationControls={source.showNotification}
       playInBackground={false}
+      // Between two sources the old one's last picture stays until the new one's first frame
+      // (Android: no shutter over it; elsewhere a clear one).
+      hideShutterView
+      shutterColor="transparent"
       preferredForwardBufferDuration={source.bufferingConfiguration.minBufferMs / 1000}
       progressUpdateInterval={250}
       onLoad={(data) => {

@@ -46,7 +46,8 @@ const errorDescriptionOf = (snapshot: PlaybackSnapshot) => snapshot.errorDescrip
 
 /**
  * Draws the overlay chosen by the controls configuration's theme, each time it renders. A
- * stream that cannot be played shows the error view with its retry instead of any overlay;
+ * stream that cannot be played shows the error view with its retry instead of any overlay (the
+ * built-in overlays' with a line that says why);
  * with the controls switched off, nothing is drawn.
  */
 export function ControlsOverlaySlot({ controller }: { readonly controller: PlayerController }) {
@@ -55,7 +56,10 @@ export function ControlsOverlaySlot({ controller }: { readonly controller: Playe
   const errorDescription = useReactiveValue(controller.snapshot, errorDescriptionOf);
   const overlay = chooseControlsOverlay(configuration.theme, Platform.OS);
   if (!overlay) return null;
-  if (errorDescription !== null) return <ErrorView controller={controller} color={configuration.iconsColor} />;
+  if (errorDescription !== null) {
+    const builtIn = builtInOverlays.some(([, component]) => component === overlay);
+    return <ErrorView controller={controller} color={configuration.iconsColor} withReason={builtIn} />;
+  }
   if (!controller.controlsEnabled) return null;
   return createElement(overlay, {
     controller,

@@ -4,7 +4,8 @@ import type { ErrorData, HlsConfig, LoadPolicy } from 'hls.js';
 import type { PlayerDataSource } from './dataSource';
 import type { BufferedRange } from './playbackSnapshot';
 import type { PlaybackRequest, PlayerController } from './playerController';
-import { prefetchingPlaylistLoader } from './streamPrefetch.web';
+import type { LastPicture } from './lastPicture.web';
+import { holdWarming, prefetchingPlaylistLoader } from './streamPrefetch.web';
 import { NO_PROGRESS_LIMIT_MS, Watchdog } from './watchdog';
 
 type HlsClass = typeof HlsPlayer;
@@ -137,10 +138,14 @@ export class HlsPlayback {
   private lastStallEdge: number | null = null;
   // The element plays the address itself (no hls.js): its own errors are the stream's.
   private playsNatively = false;
+  // Held from a load to its first picture or its end: nothing is warmed meanwhile.
+  private releaseWarming: (() => void) | null = null;
 
+  /** `lastPicture` covers the element between two sources with the old one's last frame. */
   constructor(
     private readonly video: HTMLVideoElement,
     private readonly controller: PlayerController,
+    private readonly lastPicture: LastPicture | null = null,
   ) {}
 
   /** Starts following the controller; returns the teardown. */
@@ -149,7 +154,12 @@ export class HlsPlayback {
     const report = controller.reportPlayback.bind(controller);
     const live = () => controller.isLiveStream();
     const on: [keyof HTMLMediaElementEventMap, () => void][] = [
-      ['loadeddata', () => controller.reportSetupDone({ isBuffering: false, ...this.duration() })],
+      ['loadeddata', () => {
+        this.startedOrEnded();
+        // Where frames cannot be watched, the picture goes once the new one is there.
+        if (typeof video.requestVideoFrameCallback !== 'function') this.lastPicture?.release();
+        controller.reportSetupDone({ isBuffering: false, ...this.duration() });
+      }],
       ['durationchange', () => report(this.duration())],
       ['timeupdate', () => report({ positionMs: video.currentTime * 1000, ...(live() ? this.duration() : {}) })],
       ['progress', () => report({ buffered: bufferedRanges(video.buffered) })],
@@ -223,8 +233,18 @@ export class HlsPlayback {
     else this.playlistWatchdog.disarm();
   }
 
+  private startedOrEnded(): void {
+    this.releaseWarming?.();
+    this.releaseWarming = null;
+  }
+
   private async load(source: PlayerDataSource): Promise<void> {
     const token = ++this.loadToken;
+    this.startedOrEnded();
+    this.releaseWarming = holdWarming();
+    // The old stream's last picture stays until the new one's first frame; its sound ends now.
+    this.lastPicture?.hold();
+    this.video.pause();
     this.playsNatively = false;
     this.clearTimers();
     this.networkRetries = 0;
@@ -250,6 +270,7 @@ export class HlsPlayback {
     this.playsNatively = true;
     this.video.src = source.url;
     this.video.load();
+    this.lastPicture?.releaseAtNextFrame();
     this.syncPlaying();
   }
 
@@ -287,6 +308,7 @@ export class HlsPlayback {
     }
     // Switching streams keeps the instance: loadSource drops the old stream and starts anew.
     this.hls.loadSource(source.url);
+    this.lastPicture?.releaseAtNextFrame();
   }
 
   // The instance outlives its first source: a retry loads whatever source is current when it runs.
@@ -315,6 +337,8 @@ export class HlsPlayback {
   }
 
   private fail(description: string): void {
+    this.startedOrEnded();
+    this.lastPicture?.release();
     this.playsNatively = false;
     this.clearTimers();
     this.destroyHls();
@@ -406,6 +430,8 @@ export class HlsPlayback {
   }
 
   private unload(): void {
+    this.startedOrEnded();
+    this.lastPicture?.release();
     this.loadToken += 1;
     this.playsNatively = false;
     this.clearTimers();

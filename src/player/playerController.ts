@@ -1,3 +1,4 @@
+import type { WatchConnectivity } from '../platform/connectivity.shared';
 import { setPreferredOrientations } from '../platform/orientation';
 import { enterImmersive, showSystemBars } from '../platform/systemBars';
 import { releaseWakeLock } from '../platform/wakeLock';
@@ -7,6 +8,7 @@ import { initialSnapshot, isAudible, type PlaybackSnapshot, type QualitySelectio
 import type { PlayerConfiguration, VideoFit } from './playerConfiguration';
 import type { PlayerEvent, PlayerEventListener } from './playerEvents';
 import type { PlayerTranslations } from './playerTranslations';
+import { SelfHealing } from './selfHealing';
 import { NO_PROGRESS_LIMIT_MS, Watchdog } from './watchdog';
 
 /** What the built-in overlays say about a new source while their controls are up: a title and lines under it. */
@@ -76,7 +78,18 @@ export class PlayerController {
   // exit from full screen cannot be overtaken by the entry's orientation request.
   private deviceRequests: Promise<void> = Promise.resolve();
 
-  constructor(readonly configuration: PlayerConfiguration) {
+  /** Retries a failed stream by itself while a view shows the player (see `SelfHealing`). */
+  readonly selfHealing: SelfHealing;
+
+  /** `watchConnectivity` stands in for the device's connection state (tests). */
+  constructor(
+    readonly configuration: PlayerConfiguration,
+    options: { readonly watchConnectivity?: WatchConnectivity } = {},
+  ) {
+    this.selfHealing = new SelfHealing(
+      { snapshot: this.snapshotValue, reload: () => void this.reload() },
+      options.watchConnectivity,
+    );
     this.requestValue = new ReactiveValue<PlaybackRequest>({
       source: null,
       loadId: 0,
@@ -96,13 +109,22 @@ export class PlayerController {
    * settles (never rejects) when the source is set up, fails, or is replaced in turn.
    */
   setupDataSource(source: PlayerDataSource): Promise<void> {
+    this.selfHealing.resetCount();
     this.wantsToPlay = this.configuration.autoPlay;
     this.emit({ type: 'setupDataSource', source });
     return this.load(source);
   }
 
-  /** Loads the current source again, from the start (after an error, for one). */
+  /**
+   * Loads the current source again, from the start: the viewer's Retry (after an error, for one),
+   * which also starts the count of automatic retries anew.
+   */
   retryDataSource(): Promise<void> {
+    this.selfHealing.resetCount();
+    return this.reload();
+  }
+
+  private reload(): Promise<void> {
     if (!this.source) return Promise.resolve();
     this.wantsToPlay = this.wantsToPlay || this.configuration.autoPlay;
     return this.load(this.source);
@@ -456,6 +478,7 @@ export class PlayerController {
    */
   attachView(): () => void {
     this.viewAttached = true;
+    this.selfHealing.start();
     if (this.disposed) {
       this.disposed = false;
       if (this.source) void this.load(this.source);
@@ -473,6 +496,7 @@ export class PlayerController {
     this.closeOverflowMenu();
     this.disposed = true;
     this.viewAttached = false;
+    this.selfHealing.dispose();
     this.patchSnapshot({ isPlaying: false });
     this.publish();
     this.settleSetup();

@@ -6,6 +6,9 @@
 export type PlayerTranslations = {
   readonly generalDefaultError: string;
   readonly generalRetry: string;
+  /** Under the error, in the built-in overlays: why the stream does not play. */
+  readonly errorNoConnection: string;
+  readonly errorNotAnswering: string;
   readonly controlsLive: string;
   readonly controlsNextVideoIn: string;
   readonly overflowMenuPlaybackSpeed: string;
@@ -32,6 +35,8 @@ export type PlayerTranslations = {
 export const defaultPlayerTranslations: PlayerTranslations = {
   generalDefaultError: "Video can't be played",
   generalRetry: 'Retry',
+  errorNoConnection: 'No connection',
+  errorNotAnswering: 'The channel is not answering',
   controlsLive: 'LIVE',
   controlsNextVideoIn: 'Next video in',
   overflowMenuPlaybackSpeed: 'Playback speed',
@@ -57,6 +62,8 @@ export const defaultPlayerTranslations: PlayerTranslations = {
 export const arabicPlayerTranslations: PlayerTranslations = {
   generalDefaultError: 'تعذّر تشغيل الفيديو',
   generalRetry: 'إعادة المحاولة',
+  errorNoConnection: 'لا يوجد اتصال',
+  errorNotAnswering: 'القناة لا تستجيب',
   controlsLive: 'مباشر',
   controlsNextVideoIn: 'الفيديو التالي خلال',
   overflowMenuPlaybackSpeed: 'سرعة التشغيل',

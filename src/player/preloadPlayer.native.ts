@@ -1,11 +1,18 @@
 /** The phone players are part of the app binary: nothing to fetch ahead. */
 export function preloadPlayer(): void {}
 
-/**
- * The phone players load streams over their own HTTP stacks, which share neither connections
- * nor a cache with the app's requests: a playlist fetched ahead would not serve them.
- */
+// The phone players (ExoPlayer, AVPlayer) load streams over their own HTTP stacks, which share
+// neither connections nor a cache with the app's requests: a playlist fetched ahead would not
+// serve them, so on phones nothing is fetched ahead and nothing is warmed.
+
 export function prefetchStream(_url: string): void {}
 
-/** See `prefetchStream`: the phone players fetch their playlists themselves. */
 export function prefetchStreamStart(_url: string): void {}
+
+export function keepFromWarming(_prefix: string): void {}
+
+export function warmWhileShown(_target: unknown, _url: string | null | undefined): () => void {
+  return () => undefined;
+}
+
+export function warmStreamStarts(_urls: readonly (string | null | undefined)[]): void {}

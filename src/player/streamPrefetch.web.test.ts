@@ -1,4 +1,4 @@
-import { lowestVariant } from './streamPrefetch.web';
+import { lowestVariant, playlistLifetimeMs } from './streamPrefetch.web';
 
 const MASTER = 'http://tv.test/live/1/master.m3u8';
 
@@ -19,5 +19,17 @@ describe('lowestVariant', () => {
     ['none for a text that is no playlist', '<html>busy</html>', null],
   ])('%s', (_case, master, expected) => {
     expect(lowestVariant(master, MASTER)).toBe(expected);
+  });
+});
+
+describe('playlistLifetimeMs: how long a warmed rendition playlist may start a load', () => {
+  it.each([
+    ['a live playlist: its target duration', '#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2,\n1.ts\n', 2_000],
+    ['a fractional target duration', '#EXTM3U\r\n#EXT-X-TARGETDURATION:6.5\r\n', 6_500],
+    ['a complete playlist never changes: a minute', '#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2,\n1.ts\n#EXT-X-ENDLIST\n', 60_000],
+    ['no target duration: not at all', '#EXTM3U\n#EXTINF:2,\n1.ts\n', 0],
+    ['not a playlist: not at all', '<html>busy</html>', 0],
+  ])('%s', (_case, playlist, expected) => {
+    expect(playlistLifetimeMs(playlist)).toBe(expected);
   });
 });

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Ionicons } from '../icons';
 import type { TvChannelModel } from '../models/tvChannelModel';
 import { prefetchStream, prefetchStreamStart } from '../player/preloadPlayer';
+import { useWarmWhileShown } from '../player/useWarmWhileShown';
 import { pushScreen } from '../shell/navigation';
 import { AppText } from '../theme/AppText';
 import { css, withOpacity } from '../theme/color';
@@ -25,8 +26,10 @@ const LIVE_MARKER_COLOR = css(withOpacity(Palette.red, 0.5));
 /** A channel's card in a package row: its picture, name and current programme; a tap opens the channel. */
 export const TvChannelCard = memo(function TvChannelCard({ channel }: { channel: TvChannelModel }) {
   const program = channel.program;
+  const warmRef = useWarmWhileShown(channel.streamLink);
   return (
     <Pressable
+      ref={warmRef}
       // The channel's playlist is fetched as the finger comes down (the pointer's own event: the
       // browser's press-in comes a little later), so the stream starts from it.
       onPointerDown={() => channel.streamLink && prefetchStream(channel.streamLink)}

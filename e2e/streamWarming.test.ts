@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { JsonValue } from '../src/jsonValue';
+import { card, tile, waitForPlayback } from './channelPage';
+import { harnessForFile, settingsEntry, until } from './harness';
+
+// Channels whose cards or tiles are on screen have their master playlists fetched while the page is
+// idle, so that a tap starts from them; the channels next to the current one also their first
+// rendition's playlist.
+
+const suite = harnessForFile();
+const ENGLISH = settingsEntry('lang', 'en');
+
+type Channel = { readonly id: number; readonly name: string; readonly stream_link: string };
+
+async function masters(): Promise<Map<string, number>> {
+  const counts = new Map<string, number>();
+  for (const { path } of await suite.app.requests()) {
+    if (path.endsWith('/master.m3u8')) counts.set(path, (counts.get(path) ?? 0) + 1);
+  }
+  return counts;
+}
+
+const masterOf = (id: number) => `/live/${id}/master.m3u8`;
+
+async function channelList(): Promise<Channel[]> {
+  const response = await fetch(`${suite.app.url}/api/v2/tv/channels/all?featured=0&orderBy=desc&search=`);
+  return (await response.json()) as Channel[];
+}
+
+test('a card on screen is warmed while the page is idle: its tap asks for no master playlist again, nor does a tap on the tile below the current one', async () => {
+  await suite.app.clearRequests();
+  const { page, errors } = await suite.open({ storage: ENGLISH });
+  await card(page, 'Zenvara News').first().waitFor();
+  await until(async () => (await masters()).has(masterOf(1)), 'the first card warmed, untouched');
+
+  await card(page, 'Zenvara News').first().click();
+  await waitForPlayback(page);
+  assert.equal((await masters()).get(masterOf(1)), 1);
+
+  const list = await channelList();
+  const below = list[list.findIndex((channel) => channel.id === 1) + 1];
+  assert.ok(below, 'a channel below the first one');
+  await until(async () => (await masters()).has(masterOf(below.id)), 'the tile below warmed');
+  await tile(page, below.name).click();
+  await until(async () => (await page.getByTestId('channel-title').innerText()) === below.name, 'the switch');
+  await waitForPlayback(page);
+  assert.equal((await masters()).get(masterOf(below.id)), 1);
+  assert.deepEqual(errors, []);
+});
+
+// Chromium's Network Information API, as a page sees it.
+const connectionAs = (connection: { saveData: boolean; effectiveType: string }) =>
+  `Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => (${JSON.stringify(connection)}) });`;
+
+test('nothing is warmed when the browser asks to save data or reports a 2g link; otherwise the cards are', async () => {
+  for (const [hint, warms] of [
+    [{ saveData: false, effectiveType: '4g' }, true],
+    [{ saveData: true, effectiveType: '4g' }, false],
+    [{ saveData: false, effectiveType: '2g' }, false],
+    [{ saveData: false, effectiveType: 'slow-2g' }, false],
+  ] as const) {
+    await suite.app.clearRequests();
+    const context = await suite.app.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    try {
+      await context.addInitScript({ content: connectionAs(hint) });
+      const { page } = await suite.app.openApp({ storage: ENGLISH, context });
+      await card(page, 'Zenvara News').first().waitFor();
+      if (warms) await until(async () => (await masters()).size > 0, 'cards warmed');
+      else await page.waitForTimeout(3_000);
+      assert.equal((await masters()).size > 0, warms, JSON.stringify(hint));
+    } finally {
+      await context.close();
+    }
+  }
+});
+
+test('a channel whose address is not http(s), or lies in the backend\'s API, is never warmed; the others are', async () => {
+  const packages = (await (await fetch(`${suite.app.url}/api/v2/tv/packages`)).json()) as { channels: Channel[] }[];
+  const first = packages[0].channels;
+  assert.ok(first.length >= 4, 'a package with four channels');
+  // Each would reach the backend with a "warm" query if it were warmed (ftp: by a browser that could).
+  const odd = [
+    `/live/${first[0].id}/master.m3u8?warm=relative`,
+    `ftp://127.0.0.1/live/${first[1].id}/master.m3u8?warm=ftp`,
+    `${suite.app.url}/api/v2/tv/slides?warm=api`,
+  ];
+  const changed = packages.map((pkg, index) =>
+    index === 0 ? { ...pkg, channels: pkg.channels.map((channel, at) => (at < odd.length ? { ...channel, stream_link: odd[at] } : channel)) } : pkg,
+  );
+  await suite.app.fault({ path: '/api/v2/tv/packages', body: changed as unknown as JsonValue });
+  await suite.app.clearRequests();
+  const { page, errors } = await suite.open({ storage: ENGLISH });
+  await card(page, first[3].name).first().waitFor();
+  await until(async () => (await masters()).has(masterOf(first[3].id)), 'the ordinary card beside them warmed');
+  await page.waitForTimeout(1_000);
+  assert.deepEqual((await suite.app.requests()).filter((request) => request.query.warm !== undefined), []);
+  assert.deepEqual(errors, []);
+});
