@@ -177,7 +177,8 @@ test('in Arabic the main screen, the channel screen with the overflow sheet and 
   assert.deepEqual(await seriousFindings(page), [], 'the overflow sheet');
   await page.getByRole('button', { name: arabicPlayerTranslations.close, exact: true }).click();
 
-  await suite.app.fault({ path: '/live/2/master.m3u8', status: 404 });
+  // The whole stream: its playlists may have been fetched ahead (warmed) before the fault.
+  await suite.app.fault({ path: '/live/2/', status: 404 });
   await tile(page, 'Gulf Today').click();
   await page.getByTestId('player-error').waitFor({ timeout: 20_000 });
   assert.deepEqual(await seriousFindings(page), [], "the player's error view");

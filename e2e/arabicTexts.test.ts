@@ -15,7 +15,8 @@ const suite = harnessForFile();
 
 // The channel screen's chunk of code, and the master playlist of Gulf Today's stream.
 const CHUNK = '/_expo/static/js/web/animatedParts-';
-const GULF_TODAY_PLAYLIST = '/live/2/master.m3u8';
+// All of Gulf Today's stream: its playlists may have been fetched ahead (warmed) before the fault.
+const GULF_TODAY_STREAM = '/live/2/';
 
 const LANGUAGES = {
   ar: { tables: ar, player: arabicPlayerTranslations, app: appTexts.ar },
@@ -39,9 +40,9 @@ async function checkArabic(page: Page, screen: string): Promise<void> {
   assert.deepEqual(await unexplainedLatin(page, ARABIC_ALLOWED), [], `English on ${screen}`);
 }
 
-/** The player's error view: Gulf Today's playlist answers 404 and its tile is tapped. */
+/** The player's error view: Gulf Today's stream answers 404 and its tile is tapped. */
 async function showPlayerError(page: Page): Promise<void> {
-  await suite.app.fault({ path: GULF_TODAY_PLAYLIST, status: 404 });
+  await suite.app.fault({ path: GULF_TODAY_STREAM, status: 404 });
   await tile(page, 'Gulf Today').click();
   await page.getByTestId('player-error').waitFor({ timeout: 20_000 });
 }
@@ -109,7 +110,7 @@ test('in Arabic no screen shows or names anything in English but the texts the a
 for (const language of ['ar', 'en'] as const) {
   const { player, app } = LANGUAGES[language];
 
-  test(`in ${language} the live label, the player's error view and the fallback's error speak ${language}`, async () => {
+  test(`in ${language} the live label, the player's error view with its reason and the fallback's error speak ${language}`, async () => {
     const { page, errors } = await openChannelIn(language, 'Zenvara News');
     const live = page.getByTestId('live-label');
     await until(async () => (await live.innerText()).trim() === player.controlsLive, `the live label "${player.controlsLive}"`);
@@ -119,8 +120,10 @@ for (const language of ['ar', 'en'] as const) {
     const error = page.getByTestId('player-error');
     // The lines with words (the warning icon is a glyph of the icon font).
     const lines = (await error.innerText()).split('\n').filter((line) => /\p{L}/u.test(line));
+    // What went wrong, why (the channel answers 404: it is not answering), and Retry.
     assert.deepEqual(lines.map((line) => line.trim()), [
       player.generalDefaultError,
+      player.errorNotAnswering,
       player.generalRetry,
     ]);
     assert.equal(await error.getByRole('button', { name: player.generalRetry, exact: true }).count(), 1);

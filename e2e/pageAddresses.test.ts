@@ -38,7 +38,8 @@ async function channelShown(page: Page, name: string): Promise<void> {
 
 async function openMain(path = '/'): Promise<AppPage> {
   const opened = await suite.open({ storage: ENGLISH, path });
-  await opened.page.getByTestId('tv-section').first().waitFor();
+  // At an address naming a channel, the channel screen may cover the rows as soon as they are drawn.
+  await opened.page.getByTestId('tv-section').first().waitFor({ state: path === '/' ? 'visible' : 'attached' });
   return opened;
 }
 
