@@ -98,3 +98,25 @@ test('a channel whose address is not http(s), or lies in the backend\'s API, is 
   assert.deepEqual((await suite.app.requests()).filter((request) => request.query.warm !== undefined), []);
   assert.deepEqual(errors, []);
 });
+
+test("a finger on a warmed card asks for the first rendition's playlist before it lifts", async () => {
+  await suite.app.clearRequests();
+  const { page, context, errors } = await suite.open({ storage: ENGLISH });
+  const target = card(page, 'Zenvara News').first();
+  await target.waitFor();
+  await until(async () => (await masters()).has(masterOf(1)), 'the first card warmed');
+  const renditions = async () => (await suite.app.requests()).filter((request) => /^\/live\/1\/[\w-]+\.m3u8$/.test(request.path) && !request.path.endsWith('/master.m3u8'));
+  assert.deepEqual(await renditions(), [], 'a card warms its master only');
+
+  const box = await target.boundingBox();
+  assert.ok(box);
+  const cdp = await context.newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await until(async () => (await renditions()).length === 1, 'the rendition asked for while the finger rests');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.getByTestId('channel-screen').waitFor();
+  await waitForPlayback(page);
+  assert.equal((await masters()).get(masterOf(1)), 1);
+  assert.deepEqual(errors, []);
+});

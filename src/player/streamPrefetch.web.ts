@@ -114,16 +114,17 @@ export function lowestVariant(master: string, masterUrl: string): string | null 
 
 /**
  * Fetches the master playlist at `url` ahead of a load (a finger came down on the channel), so
- * that the load which follows within seconds starts from its answer. Only the playlist is
- * fetched; a second call for the same address while one is fresh (a touch, or warming) does
+ * that the load which follows within seconds starts from its answer. When the master is at hand
+ * already (warmed), the rendition playlist the load starts with is fetched instead, a tap's
+ * length earlier than the tap would ask for it; a second call for a playlist that is fresh does
  * nothing.
  */
 export function prefetchStream(url: string): void {
   if (!isPlayableAddress(url) || typeof fetch !== 'function') return;
   sweep(performance.now());
   const key = absolute(url);
-  if (prefetched.has(key)) return;
-  remember(key, PREFETCH_LIFETIME_MS, fetchPlaylist(key));
+  if (prefetched.has(key)) fetchStartRendition(key);
+  else remember(key, PREFETCH_LIFETIME_MS, fetchPlaylist(key));
 }
 
 /**
@@ -132,9 +133,14 @@ export function prefetchStream(url: string): void {
  * soon as the master's answer names it, unless one fetched within its target duration is at hand.
  */
 export function prefetchStreamStart(url: string): void {
+  if (!isPlayableAddress(url) || typeof fetch !== 'function') return;
   prefetchStream(url);
-  const master = prefetched.get(absolute(url));
-  void master?.answer.then((answer) => {
+  fetchStartRendition(absolute(url));
+}
+
+/** Fetches the rendition playlist the master at `key` starts a load with, once its answer names it. */
+function fetchStartRendition(key: string): void {
+  void prefetched.get(key)?.answer.then((answer) => {
     const variant = answer === null ? null : lowestVariant(answer.text, answer.url);
     if (variant === null) return;
     sweep(performance.now());
