@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { card, openChannel, retryButton, videoTime, waitForPlayback } from './channelPage';
-import { harnessForFile, settingsEntry, until } from './harness';
+import { harnessForFile, PHONE, settingsEntry, until } from './harness';
 
 const suite = harnessForFile();
 const PACKAGES = '/api/v2/tv/packages';
@@ -56,7 +56,7 @@ function slideInView(page: Page): Promise<string | null> {
 test('on a slow stream the channel screen draws its toolbar and the list (or its progress) from its first frame', async () => {
   // Every segment of the channel takes 4 s: its first picture is far off.
   await suite.app.fault({ path: '/live/1/', suffix: '.ts', delayMs: 4_000 });
-  const context = await suite.app.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const context = await suite.app.browser.newContext(PHONE);
   await context.addInitScript({ content: CHANNEL_FIRST_FRAME });
   const { page, errors } = await suite.open({ context, storage: settingsEntry('lang', 'en') });
   await card(page, 'Zenvara News').first().click();
@@ -101,7 +101,7 @@ test('a warm start draws the carousel and the rows in one frame, and no row move
 
 test("while the carousel's code takes 2 s the rows are drawn under its still first page, and nothing moves when it comes", async () => {
   await suite.app.fault({ path: CHUNK, delayMs: 2_000 });
-  const context = await suite.app.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const context = await suite.app.browser.newContext(PHONE);
   await context.addInitScript({ content: FIRST_ROW_FRAMES });
   // (The page's load event waits for the chunk.)
   const { page, errors } = await suite.open({ context, storage: settingsEntry('lang', 'en'), waitUntil: 'domcontentloaded' });

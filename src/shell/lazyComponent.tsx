@@ -29,7 +29,7 @@ export function loadOnce<T>(load: () => Promise<T>, tries = Infinity): () => Pro
 }
 
 /** Where a component's code stands: on its way (or not yet asked for), there, or given up after its tries. */
-export type CodeStatus = 'loading' | 'ready' | 'failed';
+type CodeStatus = 'loading' | 'ready' | 'failed';
 
 /** What the fallback of a lazy component is given besides the component's own props. */
 export interface FallbackProps {
@@ -46,7 +46,6 @@ export interface LazyComponent<P extends object> {
   readonly preload: () => void;
   /** Fetches the code now (nothing when it is there or on its way). */
   readonly fetch: () => void;
-  readonly status: ReactiveValue<CodeStatus>;
 }
 
 /** How often a component's code is asked for before its fallback says it failed. */
@@ -84,5 +83,5 @@ export function lazyComponent<P extends object>(
     return Ready ? <Ready {...props} /> : <Fallback {...props} failed={now === 'failed'} retry={fetchCode} />;
   }
 
-  return { Component, preload: () => void whenIdle(fetchCode), fetch: fetchCode, status };
+  return { Component, preload: () => void whenIdle(fetchCode), fetch: fetchCode };
 }
