@@ -65,8 +65,8 @@ const SETTLE_S = 3;
 
 /** The ratios aimed at, per row and condition. */
 const GOALS = {
-  start: { '+0 ms': 1.3, '+200 ms': 1.1, '4 Mbit/s, 50 ms': 1.1 },
-  switch: { '+200 ms': 1.0 },
+  start: { '+0 ms': 1.0, '+200 ms': 0.8, '4 Mbit/s, 50 ms': 0.8 },
+  switch: { '+200 ms': 0.8 },
   row: { '+0 ms': 1.5, '+200 ms': 1.5, '4 Mbit/s, 50 ms': 1.5 },
   cost: 1.3,
   heap: 2.5,
