@@ -5,7 +5,8 @@ import { MaterialIcons } from '../icons';
 import { setPreferredOrientations } from '../platform/orientation';
 import { arabicPlayerTranslations, defaultPlayerTranslations, PlayerController, PlayerView } from '../player';
 import { TvChannelModel } from '../models/tvChannelModel';
-import { channelBanner, channelDataSource, channelPlayerConfiguration, channelPlayerTranslations } from './channelPlayer';
+import { channelDataSource } from './channelDataSource';
+import { channelBanner, channelPlayerConfiguration, channelPlayerTranslations } from './channelPlayer';
 
 jest.mock('../platform/orientation');
 jest.mock('../platform/wakeLock');

@@ -2,14 +2,12 @@ import { playerControlsTheme } from '../config';
 import type { TvChannelModel } from '../models/tvChannelModel';
 import {
   defaultPlayerTranslations,
-  networkDataSource,
   playerConfiguration,
   playerTranslationsFor,
   type ControlsTheme,
   type PlayerBanner,
   type PlayerConfiguration,
   type PlayerConfigurationOptions,
-  type PlayerDataSource,
   type PlayerTranslations,
 } from '../player';
 import { registerZenvaraControls } from '../player/zenvara';
@@ -21,23 +19,6 @@ registerZenvaraControls();
 
 const WHITE = css(Palette.white);
 const BLACK = css(Palette.black);
-
-/** The data source for a channel's stream: live, no headers, no cache, no media notification. */
-export function channelDataSource(streamLink: string): PlayerDataSource {
-  return networkDataSource(streamLink, {
-    liveStream: true,
-    headers: {},
-    useCache: false,
-    showNotification: false,
-    bufferingConfiguration: {
-      minBufferMs: 25_000,
-      maxBufferMs: 6_553_600,
-      bufferForPlaybackMs: 3_000,
-      bufferForPlaybackAfterRebufferMs: 6_000,
-    },
-    subtitles: [],
-  });
-}
 
 /**
  * What the player's controls say after a switch to `channel`: its name, then its programme's

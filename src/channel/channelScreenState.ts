@@ -6,7 +6,8 @@ import { PlayerController, PlayerEventType } from '../player';
 import { setPreferredOrientations } from '../platform/orientation';
 import { acquireWakeLock, releaseWakeLock } from '../platform/wakeLock';
 import { ComponentState } from '../shell/componentState';
-import { channelBanner, channelDataSource, channelPlayerConfiguration } from './channelPlayer';
+import { channelDataSource } from './channelDataSource';
+import { channelBanner, channelPlayerConfiguration } from './channelPlayer';
 
 export type ChannelOrder = 'desc' | 'asc';
 

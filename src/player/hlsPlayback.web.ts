@@ -1,27 +1,16 @@
 import type HlsPlayer from 'hls.js';
-import type { ErrorData, HlsConfig, LoadPolicy } from 'hls.js';
+import type { ErrorData, LevelLoadedData, ManifestParsedData } from 'hls.js';
 
 import type { PlayerDataSource } from './dataSource';
 import type { BufferedRange } from './playbackSnapshot';
 import type { PlaybackRequest, PlayerController } from './playerController';
 import type { LastPicture } from './lastPicture.web';
-import { holdWarming, prefetchingPlaylistLoader } from './streamPrefetch.web';
+import { hlsConfig, instanceKey, loadHls, mediaSourceAvailable, noteBandwidth } from './hlsSetup.web';
+import { takeStreamAhead } from './streamAhead.web';
+import { holdWarming } from './streamPrefetch.web';
 import { NO_PROGRESS_LIMIT_MS, Watchdog } from './watchdog';
 
 type HlsClass = typeof HlsPlayer;
-
-// hls.js is fetched the first time a stream needs it, so it stays out of the first bundle.
-let hlsModule: Promise<HlsClass> | null = null;
-function loadHls(): Promise<HlsClass> {
-  hlsModule ??= import('hls.js').then((module) => module.default);
-  hlsModule.catch(() => {
-    hlsModule = null;
-  });
-  return hlsModule;
-}
-
-// The last bandwidth estimate of any player, so that the next one starts from it.
-let lastBandwidthEstimate: number | undefined;
 
 const MAX_NETWORK_RETRIES = 3;
 const NETWORK_RETRY_DELAY_MS = 1_000;
@@ -30,73 +19,6 @@ const LIVE_STALL_MS = 4_000;
 // Where live playback belongs when the browser plays HLS by itself (a stall's restart, the live
 // label's return): about three 2 s segments behind the end of the window.
 const NATIVE_LIVE_EDGE_OFFSET_S = 6;
-
-// No playlist or segment request waits longer than the no-progress limit, for its first byte or
-// for all of it; hls.js's own retries of a request follow as it sets them.
-function boundedLoading(policy: LoadPolicy['default']): LoadPolicy {
-  return {
-    default: {
-      ...policy,
-      maxTimeToFirstByteMs: Math.min(policy.maxTimeToFirstByteMs, NO_PROGRESS_LIMIT_MS),
-      maxLoadTimeMs: Math.min(policy.maxLoadTimeMs, NO_PROGRESS_LIMIT_MS),
-    },
-  };
-}
-
-function mediaSourceAvailable(): boolean {
-  return typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window);
-}
-
-/** Fetches hls.js while the browser is idle, so that the first stream does not wait for it. */
-export function preloadHls(): void {
-  if (!mediaSourceAvailable()) return;
-  const load = () => void loadHls().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load);
-  else setTimeout(load, 0);
-}
-
-/**
- * The fast-start configuration, with the data source's four buffer settings mapped onto
- * hls.js as closely as it allows:
- * - minBufferMs → maxBufferLength: the forward buffer hls.js keeps loading towards (its
- *   "at least this much ahead"; a live window shorter than that caps it by itself);
- * - maxBufferMs → maxMaxBufferLength: the hard ceiling of the forward buffer (the 60 MB
- *   maxBufferSize still applies);
- * - bufferForPlaybackMs and bufferForPlaybackAfterRebufferMs have no hls.js counterpart: the
- *   video element starts and resumes as soon as it can play. Holding playback until 3 s or
- *   6 s are loaded would never release a live stream kept two segments behind its edge.
- * The rest starts at the lowest rendition with no bandwidth-test segment and lets ABR climb
- * from the last estimate; a master playlist fetched ahead of the load is taken from that fetch.
- */
-function hlsConfig(HlsJs: HlsClass, source: PlayerDataSource): Partial<HlsConfig> {
-  const buffering = source.bufferingConfiguration;
-  const defaults = HlsJs.DefaultConfig;
-  const headers = Object.entries(source.headers);
-  return {
-    startLevel: 0,
-    testBandwidth: false,
-    startFragPrefetch: true,
-    startOnSegmentBoundary: true,
-    liveSyncDurationCount: 2,
-    backBufferLength: 10,
-    capLevelToPlayerSize: true,
-    maxBufferLength: buffering.minBufferMs / 1000,
-    maxMaxBufferLength: buffering.maxBufferMs / 1000,
-    manifestLoadPolicy: boundedLoading(defaults.manifestLoadPolicy.default),
-    playlistLoadPolicy: boundedLoading(defaults.playlistLoadPolicy.default),
-    fragLoadPolicy: boundedLoading(defaults.fragLoadPolicy.default),
-    pLoader: prefetchingPlaylistLoader(HlsJs),
-    ...(lastBandwidthEstimate ? { abrEwmaDefaultEstimate: lastBandwidthEstimate } : {}),
-    ...(headers.length > 0
-      ? { xhrSetup: (xhr: XMLHttpRequest) => headers.forEach(([name, value]) => xhr.setRequestHeader(name, value)) }
-      : {}),
-  };
-}
-
-// Sources that can share one hls.js instance: same headers and buffer settings.
-function instanceKey(source: PlayerDataSource): string {
-  return JSON.stringify([source.headers, source.bufferingConfiguration]);
-}
 
 function bufferedRanges(ranges: TimeRanges): BufferedRange[] {
   const result: BufferedRange[] = [];
@@ -277,38 +199,47 @@ export class HlsPlayback {
   private loadWithHls(HlsJs: HlsClass, source: PlayerDataSource): void {
     const key = instanceKey(source);
     if (this.hls && this.hlsKey !== key) this.destroyHls();
-    if (!this.hls) {
-      const hls = new HlsJs(hlsConfig(HlsJs, source));
-      hls.on(HlsJs.Events.MANIFEST_PARSED, (_event, data) => {
-        this.networkRetries = 0;
-        this.controller.reportPlayback({
-          qualities: data.levels.map((level, index) => ({
-            id: index,
-            width: level.width || undefined,
-            height: level.height || undefined,
-            bitrate: level.bitrate || undefined,
-          })),
-        });
-      });
+    if (this.hls) {
+      // Switching streams keeps the instance: loadSource drops the old stream and starts anew.
+      this.hls.loadSource(source.url);
+    } else {
+      // A stream started as the tap landed is taken over with what it has loaded so far.
+      const ahead = takeStreamAhead(source);
+      const hls = ahead?.hls ?? new HlsJs(hlsConfig(HlsJs, source));
+      hls.on(HlsJs.Events.MANIFEST_PARSED, (_event, data) => this.onManifestParsed(data));
       hls.on(HlsJs.Events.FRAG_LOADED, () => {
         this.networkRetries = 0;
-        if (Number.isFinite(hls.bandwidthEstimate) && hls.bandwidthEstimate > 0) {
-          lastBandwidthEstimate = hls.bandwidthEstimate;
-        }
+        noteBandwidth(hls);
       });
-      hls.on(HlsJs.Events.LEVEL_LOADED, (_event, data) => {
-        this.playlistLive = data.details.live;
-        if (data.details.live && data.details.updated) this.playlistWatchdog.kick();
-        this.watchPlaylist();
-      });
+      hls.on(HlsJs.Events.LEVEL_LOADED, (_event, data) => this.onLevelLoaded(data));
       hls.on(HlsJs.Events.ERROR, (_event, data) => this.onHlsError(HlsJs, hls, data));
-      hls.attachMedia(this.video);
       this.hls = hls;
       this.hlsKey = key;
+      hls.attachMedia(this.video);
+      if (!ahead) hls.loadSource(source.url);
+      if (ahead?.manifest) this.onManifestParsed(ahead.manifest);
+      if (ahead?.level) this.onLevelLoaded(ahead.level);
+      if (ahead?.fatalError) this.onHlsError(HlsJs, hls, ahead.fatalError);
     }
-    // Switching streams keeps the instance: loadSource drops the old stream and starts anew.
-    this.hls.loadSource(source.url);
     this.lastPicture?.releaseAtNextFrame();
+  }
+
+  private onManifestParsed(data: ManifestParsedData): void {
+    this.networkRetries = 0;
+    this.controller.reportPlayback({
+      qualities: data.levels.map((level, index) => ({
+        id: index,
+        width: level.width || undefined,
+        height: level.height || undefined,
+        bitrate: level.bitrate || undefined,
+      })),
+    });
+  }
+
+  private onLevelLoaded(data: LevelLoadedData): void {
+    this.playlistLive = data.details.live;
+    if (data.details.live && data.details.updated) this.playlistWatchdog.kick();
+    this.watchPlaylist();
   }
 
   // The instance outlives its first source: a retry loads whatever source is current when it runs.
@@ -424,7 +355,7 @@ export class HlsPlayback {
   private destroyHls(): void {
     const { hls } = this;
     if (!hls) return;
-    if (Number.isFinite(hls.bandwidthEstimate) && hls.bandwidthEstimate > 0) lastBandwidthEstimate = hls.bandwidthEstimate;
+    noteBandwidth(hls);
     hls.destroy();
     this.hls = null;
   }

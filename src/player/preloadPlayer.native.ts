@@ -1,3 +1,5 @@
+import type { PlayerDataSource } from './dataSource';
+
 /** The phone players are part of the app binary: nothing to fetch ahead. */
 export function preloadPlayer(): void {}
 
@@ -8,6 +10,9 @@ export function preloadPlayer(): void {}
 export function prefetchStream(_url: string): void {}
 
 export function prefetchStreamStart(_url: string): void {}
+
+// A phone player starts its stream itself once its view is there.
+export function startStreamAhead(_source: PlayerDataSource): void {}
 
 export function keepFromWarming(_prefix: string): void {}
 

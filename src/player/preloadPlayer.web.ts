@@ -1,2 +1,3 @@
-export { preloadHls as preloadPlayer } from './hlsPlayback.web';
+export { preloadHls as preloadPlayer } from './hlsSetup.web';
+export { startStreamAhead } from './streamAhead.web';
 export { keepFromWarming, prefetchStream, prefetchStreamStart, warmStreamStarts, warmWhileShown } from './streamPrefetch.web';

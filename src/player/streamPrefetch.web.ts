@@ -24,6 +24,8 @@ interface Prefetch {
   /** Until when it may serve a load (performance.now() time); moved once the answer is in. */
   expiresAt: number;
   readonly answer: Promise<Answer | null>;
+  /** The answer once it is in (null for a failed fetch), so that a load can take it at once. */
+  settled?: { readonly answer: Answer | null };
 }
 
 // A master playlist fetched at a touch serves the next load of its address within this time; after
@@ -76,6 +78,7 @@ function remember(url: string, lifetimeMs: number, answer: Promise<Answer | null
   prefetched.set(url, entry);
   // A failed fetch serves nothing: the load asks for itself.
   void answer.then((result) => {
+    entry.settled = { answer: result };
     if (result === null) entry.expiresAt = 0;
   });
   return entry;
@@ -336,12 +339,12 @@ export function warmStreamStarts(urls: readonly (string | null | undefined)[]): 
 }
 
 /** The fresh prefetched answer for `url`, taken out so it serves one load only. */
-function takePrefetched(url: string): Promise<Answer | null> | undefined {
+function takePrefetched(url: string): Prefetch | undefined {
   sweep(performance.now());
   const key = absolute(url);
   const entry = prefetched.get(key);
   prefetched.delete(key);
-  return entry?.answer;
+  return entry;
 }
 
 function loadStats(): LoaderStats {
@@ -389,16 +392,7 @@ export function prefetchingPlaylistLoader(HlsJs: HlsClass): LoaderClass {
       }
       const stats = loadStats();
       this.stats = stats;
-      // A prefetch that hangs times out as hls.js's own load would, and hls.js retries as it sets.
-      const { maxLoadTimeMs } = config.loadPolicy;
-      if (Number.isFinite(maxLoadTimeMs)) {
-        this.timer = setTimeout(() => {
-          if (this.settled) return;
-          this.settled = true;
-          callbacks.onTimeout(stats, context, null);
-        }, maxLoadTimeMs);
-      }
-      void early.then((answer) => {
+      const take = (answer: Answer | null) => {
         if (this.settled) return;
         clearTimeout(this.timer);
         if (!answer) {
@@ -410,7 +404,27 @@ export function prefetchingPlaylistLoader(HlsJs: HlsClass): LoaderClass {
         stats.loading.first = stats.loading.end = performance.now();
         stats.loaded = stats.total = answer.text.length;
         callbacks.onSuccess({ url: answer.url, data: answer.text, code: answer.status }, stats, context, null);
-      });
+      };
+      // An answer already in is given at once, so that a load started in the middle of a tap goes
+      // on to its first segment before the screen it plays in is drawn. A master playlist's answer
+      // waits for the end of the current task's script (hls.js is still announcing that load to its
+      // other parts); a rendition's comes within the master's handling.
+      const { settled } = early;
+      if (settled) {
+        if (context.type === 'level') take(settled.answer);
+        else queueMicrotask(() => take(settled.answer));
+        return;
+      }
+      // A prefetch that hangs times out as hls.js's own load would, and hls.js retries as it sets.
+      const { maxLoadTimeMs } = config.loadPolicy;
+      if (Number.isFinite(maxLoadTimeMs)) {
+        this.timer = setTimeout(() => {
+          if (this.settled) return;
+          this.settled = true;
+          callbacks.onTimeout(stats, context, null);
+        }, maxLoadTimeMs);
+      }
+      void early.answer.then(take);
     }
 
     abort(): void {

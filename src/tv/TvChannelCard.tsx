@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '../icons';
 import type { TvChannelModel } from '../models/tvChannelModel';
-import { prefetchStream, prefetchStreamStart } from '../player/preloadPlayer';
+import { channelDataSource } from '../channel/channelDataSource';
+import { prefetchStream, prefetchStreamStart, startStreamAhead } from '../player/preloadPlayer';
 import { useWarmWhileShown } from '../player/useWarmWhileShown';
 import { pushScreen } from '../shell/navigation';
 import { AppText } from '../theme/AppText';
@@ -34,7 +35,11 @@ export const TvChannelCard = memo(function TvChannelCard({ channel }: { channel:
       // browser's press-in comes a little later), so the stream starts from it.
       onPointerDown={() => channel.streamLink && prefetchStream(channel.streamLink)}
       onPress={() => {
-        if (channel.streamLink) prefetchStreamStart(channel.streamLink);
+        if (channel.streamLink) {
+          prefetchStreamStart(channel.streamLink);
+          // The stream starts loading now; the channel screen's player takes it over once drawn.
+          startStreamAhead(channelDataSource(channel.streamLink));
+        }
         pushScreen('/ChannelScreen', { channel });
       }}
       accessibilityRole="button"

@@ -1,0 +1,95 @@
+import type HlsPlayer from 'hls.js';
+import type { ErrorData, LevelLoadedData, ManifestParsedData } from 'hls.js';
+
+import type { PlayerDataSource } from './dataSource';
+import { hlsConfig, instanceKey, loadedHls, mediaSourceAvailable } from './hlsSetup.web';
+
+/**
+ * A stream started as a tap lands, before the screen that plays it is drawn: hls.js loads the
+ * playlists (from what was fetched ahead, at once) and the first segment with no video element
+ * yet, and the player that comes up for the same source takes the instance over. What hls.js
+ * reported meanwhile is kept for that player.
+ */
+export interface StreamAhead {
+  readonly hls: HlsPlayer;
+  readonly manifest: ManifestParsedData | null;
+  readonly level: LevelLoadedData | null;
+  readonly fatalError: ErrorData | null;
+}
+
+interface Pending {
+  readonly url: string;
+  readonly key: string;
+  readonly hls: HlsPlayer;
+  manifest: ManifestParsedData | null;
+  level: LevelLoadedData | null;
+  fatalError: ErrorData | null;
+  readonly timer: ReturnType<typeof setTimeout>;
+  /** Takes this module's listeners off the instance (hls.js's own stay). */
+  stopRecording: () => void;
+}
+
+// A stream no player has taken within this time is given up.
+const UNCLAIMED_MS = 5_000;
+
+let pending: Pending | null = null;
+
+function dropPending(): void {
+  if (!pending) return;
+  clearTimeout(pending.timer);
+  pending.hls.destroy();
+  pending = null;
+}
+
+/**
+ * Starts loading `source` for the player about to open, if hls.js is at hand and the browser
+ * plays through it; anything started earlier and not taken is given up.
+ */
+export function startStreamAhead(source: PlayerDataSource): void {
+  dropPending();
+  const HlsJs = loadedHls();
+  if (source.videoFormat !== 'hls' || !HlsJs || !mediaSourceAvailable() || !HlsJs.isSupported()) return;
+  const hls = new HlsJs(hlsConfig(HlsJs, source));
+  const entry: Pending = {
+    url: source.url,
+    key: instanceKey(source),
+    hls,
+    manifest: null,
+    level: null,
+    fatalError: null,
+    timer: setTimeout(() => {
+      if (pending === entry) dropPending();
+    }, UNCLAIMED_MS),
+    stopRecording: () => undefined,
+  };
+  const { Events } = HlsJs;
+  const onManifest = (_event: typeof Events.MANIFEST_PARSED, data: ManifestParsedData) => (entry.manifest = data);
+  const onLevel = (_event: typeof Events.LEVEL_LOADED, data: LevelLoadedData) => (entry.level = data);
+  const onError = (_event: typeof Events.ERROR, data: ErrorData) => {
+    if (data.fatal) entry.fatalError ??= data;
+  };
+  hls.on(Events.MANIFEST_PARSED, onManifest);
+  hls.on(Events.LEVEL_LOADED, onLevel);
+  hls.on(Events.ERROR, onError);
+  entry.stopRecording = () => {
+    hls.off(Events.MANIFEST_PARSED, onManifest);
+    hls.off(Events.LEVEL_LOADED, onLevel);
+    hls.off(Events.ERROR, onError);
+  };
+  pending = entry;
+  hls.loadSource(source.url);
+}
+
+/** The stream started ahead for `source`, handed over once; null when there is none for it. */
+export function takeStreamAhead(source: PlayerDataSource): StreamAhead | null {
+  const entry = pending;
+  if (!entry) return null;
+  if (entry.url !== source.url || entry.key !== instanceKey(source)) {
+    dropPending();
+    return null;
+  }
+  clearTimeout(entry.timer);
+  pending = null;
+  entry.stopRecording();
+  return { hls: entry.hls, manifest: entry.manifest, level: entry.level, fatalError: entry.fatalError };
+}
