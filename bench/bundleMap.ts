@@ -11,28 +11,8 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { root, webBuildSettings } from '../scripts/webBuild';
+import { decodeSegment } from './sourceMaps';
 import { firstBundle } from './webBuildBytes';
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** The fields of one segment of a source map's `mappings`, as deltas. */
-function decodeSegment(text: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = BASE64.indexOf(char);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-      continue;
-    }
-    values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-    value = 0;
-    shift = 0;
-  }
-  return values;
-}
 
 /** Bytes of `code` per source of its map; bytes no mapping covers go to "[unmapped]". */
 export function bytesBySource(code: string, map: { sources: string[]; mappings: string }): Map<string, number> {

@@ -1,138 +1,237 @@
-// Where a card tap's time goes at +0 ms: a CPU profile from the touch-down to the first frame, the
-// backend's requests on the same clock, and the page's own marks. Prints figures; asserts nothing.
+// Where a card tap's time goes, at +0 ms: the main thread's tasks from the touch-down to the first frame
+// with the requests sent meanwhile (one trace clock), and a CPU profile of the tap's click task with its
+// samples mapped back to the sources. Builds the web export with source maps into a scratch folder and
+// serves it with the demo backend. Prints figures; asserts nothing.
 //
-// Run with `npx tsx bench/tapTrace.ts [--rounds N]`.
+// Run with `npx tsx bench/tapTrace.ts [--rounds N] [--top N]`.
 
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { chromium, type CDPSession } from 'playwright-core';
+
+import { chromiumArgs, ensureChromium } from '../e2e/browser';
 import { card as channelCard } from '../e2e/channelPage';
-import { AppHarness, settingsEntry } from '../e2e/harness';
-import { ensureWebBuild } from '../scripts/webBuild';
+import { settingsEntry } from '../e2e/harness';
+import { root, webBuildSettings } from '../scripts/webBuild';
+import { startServer } from '../server/server';
+import { placesOf, type OriginalPlace, type SourceMap } from './sourceMaps';
 import { newPhoneContext, readProbe } from './viewerProbe';
 
 interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: Record<string, unknown>; name?: string };
-}
-
-/** The main thread's tasks from the touch-down on, each with what it ran, and the requests sent. */
-function printTimeline(events: readonly TraceEvent[]): void {
-  const threadName = new Map<string, string>();
-  for (const e of events) if (e.name === 'thread_name') threadName.set(`${e.pid}:${e.tid}`, String(e.args?.name));
-  const down = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown');
-  if (!down) return;
-  const main = `${down.pid}:${down.tid}`;
-  const t0 = down.ts;
-  const ms = (ts: number) => ((ts - t0) / 1000).toFixed(0).padStart(5);
-  const lines: [number, string][] = [];
-  for (const e of events) {
-    if (e.ts < t0 - 1000) continue;
-    const data = e.args?.data ?? {};
-    if (e.name === 'ResourceSendRequest') lines.push([e.ts, `   request ${String(data.url).replace(/^https?:\/\/[^/]+/, '')}`]);
-    if (e.name === 'ResourceFinish') lines.push([e.ts, `   finished ${String(data.requestId)}`]);
-    if (`${e.pid}:${e.tid}` !== main || e.ph !== 'X' || (e.dur ?? 0) < 2000) continue;
-    if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask') continue;
-    const inner = events.filter((c) => `${c.pid}:${c.tid}` === main && c.ts >= e.ts && c.ts < e.ts + (e.dur ?? 0) && c !== e && (c.dur ?? 0) >= 1000);
-    const what = inner
-      .filter((c) => ['EventDispatch', 'TimerFire', 'FireAnimationFrame', 'FunctionCall', 'EvaluateScript', 'v8.compile', 'MajorGC', 'MinorGC', 'Layout', 'UpdateLayoutTree', 'Paint', 'XHRReadyStateChange', 'FireIdleCallback', 'RunMicrotasks', 'v8.evaluateModule', 'ParseHTML'].includes(c.name))
-      .slice(0, 6)
-      .map((c) => `${c.name}${c.args?.data?.type ? `(${String(c.args.data.type)})` : ''}${c.args?.data?.url ? `[${String(c.args.data.url).split('/').pop()}]` : ''} ${((c.dur ?? 0) / 1000).toFixed(0)}`)
-      .join(', ');
-    lines.push([e.ts, `${((e.dur ?? 0) / 1000).toFixed(0).padStart(4)} ms task: ${what}`]);
-  }
-  for (const [ts, text] of lines.sort((a, b) => a[0] - b[0])) console.log(`${ms(ts)} ${text}`);
-  void threadName;
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: { data?: Record<string, unknown> };
 }
 
 interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  children?: number[];
-}
-interface Profile {
-  nodes: ProfileNode[];
-  startTime: number;
-  endTime: number;
-  samples: number[];
-  timeDeltas: number[];
+  readonly id: number;
+  readonly callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  readonly children?: number[];
 }
 
-/** Self time per function of the samples between two trace times (the profiler runs on the same clock). */
-function printProfile(profile: Profile, from: number, until: number, label: string): void {
+interface Profile {
+  readonly nodes: ProfileNode[];
+  readonly startTime: number;
+  readonly samples: number[];
+  readonly timeDeltas: number[];
+}
+
+// What a task ran, by the trace's own event names.
+const INNER = new Set(['EventDispatch', 'TimerFire', 'FireAnimationFrame', 'FunctionCall', 'EvaluateScript', 'MajorGC', 'MinorGC', 'Layout', 'UpdateLayoutTree', 'Paint', 'XHRReadyStateChange', 'FireIdleCallback', 'ParseHTML']);
+
+const fileOf = (url: string) => url.split('/').pop()?.replace(/-[0-9a-f]{32}\.js$/, '.js') ?? url;
+
+/** The main thread's tasks of 2 ms or more from the touch-down on, and every request sent, in ms from the touch-down. */
+function printTimeline(events: readonly TraceEvent[], until: number): void {
+  const down = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown');
+  if (!down) return;
+  const onMain = (e: TraceEvent) => e.pid === down.pid && e.tid === down.tid;
+  const at = (ts: number) => ((ts - down.ts) / 1000).toFixed(0).padStart(5);
+  const lines: [number, string][] = [];
+  for (const e of events) {
+    if (e.ts < down.ts - 1000 || (e.ts - down.ts) / 1000 > until) continue;
+    const data = e.args?.data ?? {};
+    if (e.name === 'ResourceSendRequest') lines.push([e.ts, `  request ${String(data.url).replace(/^https?:\/\/[^/]+/, '')}`]);
+    if (!onMain(e) || e.name !== 'RunTask' || (e.dur ?? 0) < 2000) continue;
+    const end = e.ts + (e.dur ?? 0);
+    const inner = events
+      .filter((c) => onMain(c) && c !== e && INNER.has(c.name) && c.ts >= e.ts && c.ts < end && (c.dur ?? 0) >= 1000)
+      .slice(0, 5)
+      .map((c) => {
+        const detail = c.args?.data?.type ?? (c.args?.data?.url ? fileOf(String(c.args.data.url)) : undefined);
+        return `${c.name}${detail ? `(${String(detail)})` : ''} ${((c.dur ?? 0) / 1000).toFixed(0)}`;
+      });
+    lines.push([e.ts, `${((e.dur ?? 0) / 1000).toFixed(0).padStart(4)} ms task: ${inner.join(', ')}`]);
+  }
+  for (const [ts, text] of lines.sort((a, b) => a[0] - b[0])) console.log(`${at(ts)} ${text}`);
+}
+
+/** Maps a profile's call frames to their sources through the maps of the served scripts. */
+function sourcePlaces(distDir: string): (frame: ProfileNode['callFrame']) => OriginalPlace | null {
+  const maps = new Map<string, ReturnType<typeof placesOf> | null>();
+  return (frame) => {
+    const path = frame.url.replace(/^https?:\/\/[^/]+/, '');
+    if (!path.endsWith('.js')) return null;
+    if (!maps.has(path)) {
+      const file = join(distDir, `${path}.map`);
+      maps.set(path, existsSync(file) ? placesOf(JSON.parse(readFileSync(file, 'utf8')) as SourceMap) : null);
+    }
+    return maps.get(path)?.at(frame.lineNumber, frame.columnNumber) ?? null;
+  };
+}
+
+/** Self and total time of the samples between two trace times (the profiler runs on the trace's clock). */
+function printProfile(profile: Profile, from: number, until: number, place: ReturnType<typeof sourcePlaces>, top: number): void {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  for (const n of profile.nodes) for (const child of n.children ?? []) parent.set(child, n.id);
+  const label = (node: ProfileNode) => {
+    const original = place(node.callFrame);
+    const name = node.callFrame.functionName || '(anonymous)';
+    if (!original) return `${name} ${fileOf(node.callFrame.url)}`;
+    return `${original.name ?? name} ${original.source.replace(/^.*node_modules\//, '').replace(/^\//, '')}:${original.line}`;
+  };
   const self = new Map<string, number>();
   const total = new Map<string, number>();
+  const bySource = new Map<string, number>();
   let t = profile.startTime;
-  let sum = 0;
+  let sampled = 0;
   profile.samples.forEach((id, i) => {
     t += profile.timeDeltas[i];
     if (t < from || t > until) return;
-    const dt = (profile.timeDeltas[i + 1] ?? 100) / 1000;
-    sum += dt;
-    const keyOf = (node: ProfileNode) => `${node.callFrame.functionName || '(anonymous)'} ${node.callFrame.url.split('/').pop()?.split('-')[0]}:${node.callFrame.lineNumber}:${node.callFrame.columnNumber}`;
+    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    sampled += ms;
     const node = byId.get(id)!;
-    self.set(keyOf(node), (self.get(keyOf(node)) ?? 0) + dt);
+    const key = label(node);
+    self.set(key, (self.get(key) ?? 0) + ms);
+    const file = key.replace(/^\S+ /, '').replace(/:\d+$/, '');
+    bySource.set(file, (bySource.get(file) ?? 0) + ms);
     const seen = new Set<string>();
     for (let n: ProfileNode | undefined = node; n; n = byId.get(parent.get(n.id) ?? -1)) {
-      const key = keyOf(n);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      total.set(key, (total.get(key) ?? 0) + dt);
+      const name = label(n);
+      if (seen.has(name)) continue;
+      seen.add(name);
+      total.set(name, (total.get(name) ?? 0) + ms);
     }
   });
-  console.log(`  profile of ${label}: ${sum.toFixed(0)} ms sampled; self time:`);
-  for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(`    ${ms.toFixed(1).padStart(6)} ms  ${key}`);
-  console.log('  total time:');
-  for (const [key, ms] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 45)) console.log(`    ${ms.toFixed(1).padStart(6)} ms  ${key}`);
+  const print = (title: string, values: Map<string, number>, count: number) => {
+    console.log(`  ${title}:`);
+    for (const [key, ms] of [...values].sort((a, b) => b[1] - a[1]).slice(0, count)) console.log(`    ${ms.toFixed(1).padStart(6)} ms  ${key}`);
+  };
+  console.log(`  the click task: ${sampled.toFixed(0)} ms sampled`);
+  print('self time by source file', bySource, top);
+  print('self time by function', self, top);
+  print('total time by function', total, top * 2);
+}
+
+/** For each task of 8 ms or more after the click up to the frame: the functions that took most of it. */
+function printLaterTasks(events: readonly TraceEvent[], profile: Profile, after: TraceEvent, until: number, place: ReturnType<typeof sourcePlaces>): void {
+  const down = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown');
+  if (!down) return;
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const child of n.children ?? []) parent.set(child, n.id);
+  // The innermost frame of the app's own code (or a package's, failing that) under each sample.
+  const ownerOf = (id: number) => {
+    let fallback: string | null = null;
+    for (let n: ProfileNode | undefined = byId.get(id); n; n = byId.get(parent.get(n.id) ?? -1)) {
+      const original = place(n.callFrame);
+      if (!original) continue;
+      const where = `${original.name ?? n.callFrame.functionName} ${original.source.replace(/^.*node_modules\//, '').replace(/^\//, '')}:${original.line}`;
+      if (original.source.includes('/src/') || original.source.startsWith('src/')) return where;
+      fallback ??= where;
+    }
+    return fallback ?? (byId.get(id)?.callFrame.functionName || '(native)');
+  };
+  const tasks = events.filter(
+    (e) => e.pid === down.pid && e.tid === down.tid && e.name === 'RunTask' && (e.dur ?? 0) >= 8000 && e.ts > after.ts + (after.dur ?? 0) && (e.ts - down.ts) / 1000 < until,
+  );
+  console.log('  later tasks (8 ms or more), by the innermost app frame under their samples:');
+  for (const task of tasks) {
+    const owners = new Map<string, number>();
+    let t = profile.startTime;
+    profile.samples.forEach((id, i) => {
+      t += profile.timeDeltas[i];
+      if (t < task.ts || t > task.ts + (task.dur ?? 0)) return;
+      const owner = ownerOf(id);
+      owners.set(owner, (owners.get(owner) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+    });
+    const top = [...owners].sort((a, b) => b[1] - a[1]).slice(0, 3).map(([owner, ms]) => `${owner} ${ms.toFixed(0)}`);
+    console.log(`    ${((task.ts - down.ts) / 1000).toFixed(0).padStart(5)} +${((task.dur ?? 0) / 1000).toFixed(0)} ms: ${top.join(' | ')}`);
+  }
+}
+
+async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<{ events: TraceEvent[]; profile: Profile }> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel', transferMode: 'ReportEvents' });
+  await run();
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await complete;
+  return { events, profile };
 }
 
 async function main(): Promise<void> {
-  const { values } = parseArgs({ options: { rounds: { type: 'string', default: '3' } } });
-  ensureWebBuild();
-  const app = await AppHarness.start();
+  const { values } = parseArgs({ options: { rounds: { type: 'string', default: '2' }, top: { type: 'string', default: '15' } } });
+  const out = mkdtempSync(join(tmpdir(), 'tap-trace-'));
   try {
-    for (let round = 0; round < Number(values.rounds); round++) {
-      const context = await newPhoneContext(app.browser);
-      const page = await context.newPage();
-      await page.addInitScript((entries) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      }, settingsEntry('lang', 'en'));
-      await page.goto(`${app.url}/`);
-      const card = channelCard(page, 'Zenvara News').first();
-      await card.waitFor();
-      await new Promise((resolve) => setTimeout(resolve, 2500));
-      const cdp = await context.newCDPSession(page);
-      const events: TraceEvent[] = [];
-      cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as TraceEvent[])));
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await cdp.send('Profiler.start');
-      await cdp.send('Tracing.start', {
-        categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,blink.user_timing,toplevel',
-        transferMode: 'ReportEvents',
-      });
-      await card.click({ delay: 60 });
-      await page.waitForFunction(() => window.viewerProbe.firstFrame !== undefined, undefined, { timeout: 20_000 });
-      const probe = await readProbe(page);
-      const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
-      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-      await cdp.send('Tracing.end');
-      await done;
-      console.log(`\nround ${round + 1}: frame at +${(probe.firstFrame!.at - probe.lastTap!).toFixed(0)} ms after touch-down`);
-      printTimeline(events);
-      const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
-      if (click) printProfile(profile, click.ts, click.ts + (click.dur ?? 0), 'the click');
-      await context.close();
+    console.log('Building the web app with source maps…');
+    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...webBuildSettings(), CI: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+    if (built.status !== 0) throw new Error('The web build failed');
+    const place = sourcePlaces(out);
+    const server = await startServer({ port: 0, staticDir: out, testControl: true });
+    const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
+    try {
+      for (let round = 1; round <= Number(values.rounds); round++) {
+        const context = await newPhoneContext(browser);
+        const page = await context.newPage();
+        await page.addInitScript((entries) => {
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        }, settingsEntry('lang', 'en'));
+        await page.goto(`${server.url}/`);
+        const card = channelCard(page, 'Zenvara News').first();
+        await card.waitFor();
+        // At rest, with the cards warmed.
+        await page.waitForTimeout(2_500);
+        const cdp = await context.newCDPSession(page);
+        const { events, profile } = await traced(cdp, async () => {
+          await card.click({ delay: 60 });
+          await page.waitForFunction(() => window.viewerProbe.firstFrame !== undefined, undefined, { timeout: 20_000 });
+        });
+        const probe = await readProbe(page);
+        const frame = probe.firstFrame!.at - probe.lastTap!;
+        console.log(`\nround ${round}: first frame ${frame.toFixed(0)} ms after the touch-down (traced and profiled, so slower than the benchmark's)`);
+        printTimeline(events, frame + 20);
+        const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+        if (click) {
+          printProfile(profile, click.ts, click.ts + (click.dur ?? 0), place, Number(values.top));
+          printLaterTasks(events, profile, click, frame + 20, place);
+        }
+        await context.close();
+      }
+    } finally {
+      await browser.close();
+      await server.close();
     }
   } finally {
-    await app.close();
+    rmSync(out, { recursive: true, force: true });
   }
 }
 

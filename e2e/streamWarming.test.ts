@@ -120,3 +120,53 @@ test("a finger on a warmed card asks for the first rendition's playlist before i
   assert.equal((await masters()).get(masterOf(1)), 1);
   assert.deepEqual(errors, []);
 });
+
+// Records, in the page, when the first segment was asked for and when the player's video element came
+// into the document.
+const SEGMENT_AND_PLAYER_RECORDER = `(() => {
+  const marks = (window.streamStartMarks = {});
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    if (marks.segment === undefined && /\\.ts($|\\?)/.test(String(url))) {
+      const xhr = this;
+      const originalSend = xhr.send;
+      xhr.send = function (...args) {
+        marks.segment ??= performance.now();
+        return originalSend.apply(xhr, args);
+      };
+    }
+    return open.call(this, method, url, ...rest);
+  };
+  new MutationObserver(() => {
+    if (marks.player === undefined && document.querySelector('[data-testid="player-video"]')) marks.player = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+test("a card's tap asks for the stream's first segment before the channel screen's player is in the page, and the player plays it", async () => {
+  await suite.app.clearRequests();
+  const { page, context, errors } = await suite.open({ storage: ENGLISH });
+  await page.addInitScript({ content: SEGMENT_AND_PLAYER_RECORDER });
+  await page.reload();
+  const target = card(page, 'Zenvara News').first();
+  await target.waitFor();
+  await until(async () => (await masters()).has(masterOf(1)), 'the first card warmed');
+  // The player's code is fetched while the page is idle, its worker's script once the code is there.
+  await until(async () => (await suite.app.requests()).some((request) => request.path.includes('/hls.worker-')), "the player's code at hand");
+  // A finger's tap: it rests until the rendition's playlist it asked for is in.
+  const box = await target.boundingBox();
+  assert.ok(box);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+  await until(async () => (await suite.app.requests()).some((request) => request.path === '/live/1/240p.m3u8'), 'the rendition asked for');
+  await page.waitForTimeout(200);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await waitForPlayback(page);
+  const marks = await page.evaluate(() => (window as unknown as { streamStartMarks: { segment?: number; player?: number } }).streamStartMarks);
+  assert.ok(marks.segment !== undefined && marks.player !== undefined, JSON.stringify(marks));
+  assert.ok(marks.segment < marks.player, `segment asked for at ${marks.segment}, player in the page at ${marks.player}`);
+  // One start: the master once, the channel's first segments each once.
+  assert.equal((await masters()).get(masterOf(1)), 1);
+  const segments = (await suite.app.requests()).map((request) => request.path).filter((path) => /^\/live\/1\/.*\.ts$/.test(path));
+  assert.equal(new Set(segments).size, segments.length, segments.join(', '));
+  assert.deepEqual(errors, []);
+});

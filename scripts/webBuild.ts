@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, s
 import { basename, dirname, join, relative, resolve } from 'node:path';
 
 import { ENCODINGS, precompressDir } from '../server/precompressed';
+import { addHlsWorker } from './hlsWorker';
 import { addFontPreloads } from './pagePreloads';
 
 export const root = resolve(__dirname, '..');
@@ -18,6 +19,7 @@ const sources = [
   'package.json',
   'package-lock.json',
   'scripts/webBuild.ts',
+  'scripts/hlsWorker.ts',
   'scripts/pagePreloads.ts',
   'scripts/textFontFiles.ts',
 ];
@@ -119,6 +121,7 @@ export function ensureWebBuild(options: WebBuildOptions = {}): void {
     });
     if (result.status !== 0) throw new Error('The web build failed');
     addFontPreloads(nextDir);
+    addHlsWorker(root, nextDir);
     precompressDir(nextDir);
     // The stamp carries the start time, so a source changed during the build makes it stale.
     const stamp = join(nextDir, STAMP);

@@ -2,6 +2,7 @@ import type HlsPlayer from 'hls.js';
 import type { HlsConfig, LoadPolicy } from 'hls.js';
 
 import type { PlayerDataSource } from './dataSource';
+import { hlsWorkerPath } from './hlsWorkerPath';
 import { prefetchingPlaylistLoader } from './streamPrefetch.web';
 import { NO_PROGRESS_LIMIT_MS } from './watchdog';
 
@@ -46,10 +47,17 @@ export function mediaSourceAvailable(): boolean {
   return typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window);
 }
 
-/** Fetches hls.js while the browser is idle, so that the first stream does not wait for it. */
+/**
+ * Fetches hls.js and its worker's script while the browser is idle, so that the first stream
+ * waits for neither (the worker's script is long-cached: the worker finds it at hand).
+ */
 export function preloadHls(): void {
   if (!mediaSourceAvailable()) return;
-  const load = () => void loadHls().catch(() => undefined);
+  const load = () =>
+    void loadHls().then(
+      (HlsJs) => fetch(hlsWorkerPath(HlsJs.version), { priority: 'low' }).catch(() => undefined),
+      () => undefined,
+    );
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load);
   else setTimeout(load, 0);
 }
@@ -72,6 +80,7 @@ export function hlsConfig(HlsJs: HlsClass, source: PlayerDataSource): Partial<Hl
   const defaults = HlsJs.DefaultConfig;
   const headers = Object.entries(source.headers);
   return {
+    workerPath: hlsWorkerPath(HlsJs.version),
     startLevel: 0,
     testBandwidth: false,
     startFragPrefetch: true,
