@@ -1,9 +1,10 @@
-// Where a card tap's time goes, at +0 ms: the main thread's tasks from the touch-down to the first frame
-// with the requests sent meanwhile (one trace clock), and a CPU profile of the tap's click task with its
-// samples mapped back to the sources. Builds the web export with source maps into a scratch folder and
-// serves it with the demo backend. Prints figures; asserts nothing.
+// Where the time of a card tap, or of the start, goes at +0 ms: the main thread's tasks with the requests
+// sent meanwhile (one trace clock), from the touch-down to the first frame or from the navigation to the
+// first package row, and a CPU profile with its samples mapped back to the sources (the tap's click task
+// in detail, and what each later task ran). Builds the web export with source maps into a scratch folder
+// and serves it with the demo backend. Prints figures; asserts nothing.
 //
-// Run with `npx tsx bench/tapTrace.ts [--rounds N] [--top N]`.
+// Run with `npx tsx bench/tapTrace.ts [--start] [--rounds N] [--top N]`.
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -49,10 +50,14 @@ const INNER = new Set(['EventDispatch', 'TimerFire', 'FireAnimationFrame', 'Func
 
 const fileOf = (url: string) => url.split('/').pop()?.replace(/-[0-9a-f]{32}\.js$/, '.js') ?? url;
 
-/** The main thread's tasks of 2 ms or more from the touch-down on, and every request sent, in ms from the touch-down. */
-function printTimeline(events: readonly TraceEvent[], until: number): void {
-  const down = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown');
-  if (!down) return;
+/** Where the times run from: the touch-down, or for the start the main thread's first task that ran script. */
+function originOf(events: readonly TraceEvent[], start: boolean): TraceEvent | undefined {
+  if (!start) return events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown');
+  return events.find((e) => e.name === 'ParseHTML') ?? events.find((e) => e.name === 'EvaluateScript');
+}
+
+/** The main thread's tasks of 2 ms or more from `down` on, and every request sent, in ms from `down`. */
+function printTimeline(events: readonly TraceEvent[], down: TraceEvent, until: number): void {
   const onMain = (e: TraceEvent) => e.pid === down.pid && e.tid === down.tid;
   const at = (ts: number) => ((ts - down.ts) / 1000).toFixed(0).padStart(5);
   const lines: [number, string][] = [];
@@ -126,16 +131,14 @@ function printProfile(profile: Profile, from: number, until: number, place: Retu
     console.log(`  ${title}:`);
     for (const [key, ms] of [...values].sort((a, b) => b[1] - a[1]).slice(0, count)) console.log(`    ${ms.toFixed(1).padStart(6)} ms  ${key}`);
   };
-  console.log(`  the click task: ${sampled.toFixed(0)} ms sampled`);
+  console.log(`  ${sampled.toFixed(0)} ms sampled`);
   print('self time by source file', bySource, top);
   print('self time by function', self, top);
   print('total time by function', total, top * 2);
 }
 
 /** For each task of 8 ms or more after the click up to the frame: the functions that took most of it. */
-function printLaterTasks(events: readonly TraceEvent[], profile: Profile, after: TraceEvent, until: number, place: ReturnType<typeof sourcePlaces>): void {
-  const down = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown');
-  if (!down) return;
+function printLaterTasks(events: readonly TraceEvent[], profile: Profile, down: TraceEvent, after: number, until: number, place: ReturnType<typeof sourcePlaces>): void {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const child of n.children ?? []) parent.set(child, n.id);
@@ -152,9 +155,9 @@ function printLaterTasks(events: readonly TraceEvent[], profile: Profile, after:
     return fallback ?? (byId.get(id)?.callFrame.functionName || '(native)');
   };
   const tasks = events.filter(
-    (e) => e.pid === down.pid && e.tid === down.tid && e.name === 'RunTask' && (e.dur ?? 0) >= 8000 && e.ts > after.ts + (after.dur ?? 0) && (e.ts - down.ts) / 1000 < until,
+    (e) => e.pid === down.pid && e.tid === down.tid && e.name === 'RunTask' && (e.dur ?? 0) >= 8000 && e.ts >= after && (e.ts - down.ts) / 1000 < until,
   );
-  console.log('  later tasks (8 ms or more), by the innermost app frame under their samples:');
+  console.log('  tasks of 8 ms or more, by the innermost app frame under their samples:');
   for (const task of tasks) {
     const owners = new Map<string, number>();
     let t = profile.startTime;
@@ -164,7 +167,7 @@ function printLaterTasks(events: readonly TraceEvent[], profile: Profile, after:
       const owner = ownerOf(id);
       owners.set(owner, (owners.get(owner) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
     });
-    const top = [...owners].sort((a, b) => b[1] - a[1]).slice(0, 3).map(([owner, ms]) => `${owner} ${ms.toFixed(0)}`);
+    const top = [...owners].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([owner, ms]) => `${owner} ${ms.toFixed(0)}`);
     console.log(`    ${((task.ts - down.ts) / 1000).toFixed(0).padStart(5)} +${((task.dur ?? 0) / 1000).toFixed(0)} ms: ${top.join(' | ')}`);
   }
 }
@@ -185,7 +188,7 @@ async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<{ even
 }
 
 async function main(): Promise<void> {
-  const { values } = parseArgs({ options: { rounds: { type: 'string', default: '2' }, top: { type: 'string', default: '15' } } });
+  const { values } = parseArgs({ options: { start: { type: 'boolean', default: false }, rounds: { type: 'string', default: '2' }, top: { type: 'string', default: '15' } } });
   const out = mkdtempSync(join(tmpdir(), 'tap-trace-'));
   try {
     console.log('Building the web app with source maps…');
@@ -205,24 +208,50 @@ async function main(): Promise<void> {
         await page.addInitScript((entries) => {
           for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
         }, settingsEntry('lang', 'en'));
-        await page.goto(`${server.url}/`);
-        const card = channelCard(page, 'Zenvara News').first();
-        await card.waitFor();
-        // At rest, with the cards warmed.
-        await page.waitForTimeout(2_500);
         const cdp = await context.newCDPSession(page);
+        const start = values.start === true;
         const { events, profile } = await traced(cdp, async () => {
+          if (start) {
+            await page.goto(`${server.url}/`);
+            await page.getByTestId('tv-section').first().waitFor();
+            await page.waitForFunction(() => window.viewerProbe.firstRow !== undefined, undefined, { timeout: 20_000 });
+            return;
+          }
+          await page.goto(`${server.url}/`);
+          const card = channelCard(page, 'Zenvara News').first();
+          await card.waitFor();
+          // At rest, with the cards warmed (the trace starts before, so that it has the page's threads).
+          await page.waitForTimeout(2_500);
           await card.click({ delay: 60 });
           await page.waitForFunction(() => window.viewerProbe.firstFrame !== undefined, undefined, { timeout: 20_000 });
         });
         const probe = await readProbe(page);
-        const frame = probe.firstFrame!.at - probe.lastTap!;
-        console.log(`\nround ${round}: first frame ${frame.toFixed(0)} ms after the touch-down (traced and profiled, so slower than the benchmark's)`);
-        printTimeline(events, frame + 20);
-        const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
-        if (click) {
-          printProfile(profile, click.ts, click.ts + (click.dur ?? 0), place, Number(values.top));
-          printLaterTasks(events, profile, click, frame + 20, place);
+        const origin = originOf(events, start);
+        if (!origin) throw new Error('no origin in the trace');
+        if (start) {
+          const measured = probe.firstRow!;
+          console.log(`\nround ${round}: first package row ${measured.toFixed(0)} ms after navigation start; times below from the page's first parse (traced and profiled, so slower than the benchmark's)`);
+          printTimeline(events, origin, measured + 20);
+          printLaterTasks(events, profile, origin, origin.ts, measured + 20, place);
+          // The two longest tasks before the row, in detail.
+          const longest = events
+            .filter((e) => e.pid === origin.pid && e.tid === origin.tid && e.name === 'RunTask' && (e.ts - origin.ts) / 1000 < measured)
+            .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+            .slice(0, 2);
+          for (const task of longest) {
+            console.log(`  the task at ${((task.ts - origin.ts) / 1000).toFixed(0)} ms:`);
+            printProfile(profile, task.ts, task.ts + (task.dur ?? 0), place, Number(values.top));
+          }
+        } else {
+          const measured = probe.firstFrame!.at - probe.lastTap!;
+          console.log(`\nround ${round}: first frame ${measured.toFixed(0)} ms after the touch-down (traced and profiled, so slower than the benchmark's)`);
+          printTimeline(events, origin, measured + 20);
+          const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+          if (click) {
+            console.log('  the click task:');
+            printProfile(profile, click.ts, click.ts + (click.dur ?? 0), place, Number(values.top));
+            printLaterTasks(events, profile, origin, click.ts + (click.dur ?? 0), measured + 20, place);
+          }
         }
         await context.close();
       }

@@ -17,8 +17,11 @@ declare global {
   interface Window {
     /** What the channel screen held in the frame it was first drawn in. */
     channelFirstFrame?: { toolbar: boolean; listOrProgress: boolean };
-    /** Whether the carousel (or its still first page) was there when the first row was first drawn, and the first row's top at each frame since. */
-    firstRow?: { slides: boolean; tops: number[] };
+    /**
+     * Whether the carousel (or its still first page) was there when the first row was first drawn, whether
+     * it was the carousel itself, and the first row's top at each frame since.
+     */
+    firstRow?: { slides: boolean; carousel: boolean; tops: number[] };
   }
 }
 
@@ -38,7 +41,8 @@ const FIRST_ROW_FRAMES = `
     const row = document.querySelector('[data-testid="tv-section"]');
     if (row) {
       const slides = document.querySelector('[data-testid="tv-slides"], [data-testid="slides-poster"]') !== null;
-      window.firstRow ??= { slides, tops: [] };
+      const carousel = document.querySelector('[data-testid="tv-slides"]') !== null;
+      window.firstRow ??= { slides, carousel, tops: [] };
       window.firstRow.tops.push(row.getBoundingClientRect().top);
     }
     requestAnimationFrame(look);
@@ -113,6 +117,22 @@ test("while the carousel's code takes 2 s the rows are drawn under its still fir
   await page.waitForTimeout(500);
   const firstRow = await page.evaluate(() => window.firstRow);
   assert.ok(firstRow);
+  const moved = Math.max(...firstRow.tops.map((top) => Math.abs(top - firstRow.tops[0])));
+  assert.ok(moved < 1, `the first row moved ${moved} px after it was drawn`);
+  assert.deepEqual(errors, []);
+});
+
+test("the rows do not wait for the carousel's code to run: it runs once they are drawn, the still first page standing in", async () => {
+  // The packages come a little after the slides and the carousel's code.
+  await suite.app.fault({ path: PACKAGES, delayMs: 300 });
+  const context = await suite.app.browser.newContext(PHONE);
+  await context.addInitScript({ content: FIRST_ROW_FRAMES });
+  const { page, errors } = await suite.open({ context, storage: settingsEntry('lang', 'en') });
+  await page.getByTestId('tv-section').first().waitFor();
+  await page.getByTestId('tv-slides').getByRole('button').first().waitFor({ timeout: 10_000 });
+  const firstRow = await page.evaluate(() => window.firstRow);
+  assert.ok(firstRow);
+  assert.deepEqual({ slides: firstRow.slides, carousel: firstRow.carousel }, { slides: true, carousel: false });
   const moved = Math.max(...firstRow.tops.map((top) => Math.abs(top - firstRow.tops[0])));
   assert.ok(moved < 1, `the first row moved ${moved} px after it was drawn`);
   assert.deepEqual(errors, []);

@@ -4,7 +4,7 @@ import { basename, dirname, join, relative, resolve } from 'node:path';
 
 import { ENCODINGS, precompressDir } from '../server/precompressed';
 import { addHlsWorker } from './hlsWorker';
-import { addFontPreloads } from './pagePreloads';
+import { addChunkPrefetch, addFontPreloads } from './pagePreloads';
 
 export const root = resolve(__dirname, '..');
 export const distDir = join(root, 'dist');
@@ -121,6 +121,7 @@ export function ensureWebBuild(options: WebBuildOptions = {}): void {
     });
     if (result.status !== 0) throw new Error('The web build failed');
     addFontPreloads(nextDir);
+    addChunkPrefetch(nextDir, 'animatedParts');
     addHlsWorker(root, nextDir);
     precompressDir(nextDir);
     // The stamp carries the start time, so a source changed during the build makes it stale.

@@ -11,7 +11,6 @@ import { documentsDirectory } from '../platform/directories';
 import { platformFetch } from '../platform/httpFetch';
 import { setPreferredOrientations } from '../platform/orientation';
 import { keepFromWarming } from '../player/preloadPlayer';
-import { fetchCarouselCode } from '../tv/TvMainScreen';
 import { prefetchMainScreen } from '../tv/tvMainScreenState';
 import { MyApp } from './MyApp';
 
@@ -47,7 +46,6 @@ export function main(): void {
   // The streams of the channels on screen are warmed ahead of a tap; the backend's API never is.
   keepFromWarming(apiRootOf(backendUrl));
   prefetchMainScreen();
-  fetchCarouselCode();
   registerCastViews();
   // A store that cannot open keeps the root's own loading step waiting; nothing else reports it.
   initServices().catch(() => undefined);

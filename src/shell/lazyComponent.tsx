@@ -54,12 +54,14 @@ const TRIES = 3;
 /**
  * A component whose code comes in a chunk of its own (`load` is a dynamic import), unless it is
  * `present` from the start. Until the code has come the fallback is drawn with the same props;
- * once drawn, the component stays, so it never mounts twice. Mounting asks for the code.
+ * once drawn, the component stays, so it never mounts twice. Mounting asks for the code, unless
+ * `askOnMount` is false: then only `fetch` and `preload` do (the fallback's Retry too).
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Fallback: ComponentType<P & FallbackProps>,
   present: ComponentType<P> | null = null,
+  { askOnMount = true }: { askOnMount?: boolean } = {},
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | null = present;
   const status = new ReactiveValue<CodeStatus>(present ? 'ready' : 'loading');
@@ -78,7 +80,9 @@ export function lazyComponent<P extends object>(
 
   function Component(props: P) {
     const now = useReactiveValue(status);
-    useEffect(fetchCode, []);
+    useEffect(() => {
+      if (askOnMount) fetchCode();
+    }, []);
     const Ready = now === 'ready' ? loaded : null;
     return Ready ? <Ready {...props} /> : <Fallback {...props} failed={now === 'failed'} retry={fetchCode} />;
   }

@@ -29,15 +29,17 @@ function SlidesGap() {
 }
 
 // In the browser the carousel, with the animation and gesture libraries, comes in a chunk of its
-// own, asked for as the app starts (`fetchCarouselCode`), so that it comes beside the catalogue's
-// answers and the fonts; until it is there its first page stands still in its place.
+// own, which the page fetches ahead as it opens; until it has run, the carousel's first page
+// stands still in its place. Running it takes the page a good while, so it runs once the rows are
+// drawn, or, when they are not, a little after the slides have come.
 const carousel = lazyComponent(
   () => loadAnimatedParts().then((parts) => parts.TvSlides),
   SlidesPoster,
   animatedParts?.TvSlides,
+  { askOnMount: false },
 );
 const TvSlides = carousel.Component;
-export const fetchCarouselCode = carousel.fetch;
+const CAROUSEL_CODE_WAIT_MS = 500;
 
 /**
  * The TV main screen: the slides carousel and one row per package in a page that scrolls
@@ -82,14 +84,21 @@ export function TvMainScreen() {
       ),
     [slides, onTop, focused, slidesOnScreen, headerWidth, onHeaderLayout],
   );
-  // Once the first row is drawn, the channel screen's and the player's code is fetched ahead
-  // of the first tap.
+  // Once the first row is drawn, the carousel's code runs, and the channel screen's and the
+  // player's code is fetched ahead of the first tap.
   const hasRows = packages.length > 0;
+  const hasSlides = slides.length > 0;
   useEffect(() => {
     if (!hasRows) return;
+    carousel.fetch();
     preloadChannelScreen();
     preloadPlayer();
   }, [hasRows]);
+  useEffect(() => {
+    if (hasRows || !hasSlides) return;
+    const timer = setTimeout(carousel.fetch, CAROUSEL_CODE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [hasRows, hasSlides]);
 
   return (
     <View style={styles.screen}>
