@@ -1,3 +1,5 @@
-import { main } from './src/app/main';
+// First, so that the start's requests go out before the rest of the code runs.
+import './src/app/earlyRequests';
+import { startApp } from './src/app/startApp';
 
-main();
+startApp();

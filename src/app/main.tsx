@@ -2,25 +2,16 @@ import { registerRootComponent } from 'expo';
 import { StrictMode } from 'react';
 import { I18nManager } from 'react-native';
 
-import { installHttpClientFactory, type FetchFunction } from '../backend/httpClient';
+import { installHttpClientFactory } from '../backend/httpClient';
 import { apiRootOf } from '../backend/ws';
 import { registerCastViews } from '../cast/native/registerCastViews';
 import { backendUrl } from '../config';
 import { initBoxStore, openBox } from '../platform/boxes';
 import { documentsDirectory } from '../platform/directories';
-import { platformFetch } from '../platform/httpFetch';
 import { setPreferredOrientations } from '../platform/orientation';
 import { keepFromWarming } from '../player/preloadPlayer';
-import { prefetchMainScreen } from '../tv/tvMainScreenState';
+import { MyHttpOverrides } from './httpOverrides';
 import { MyApp } from './MyApp';
-
-/**
- * Every HTTP client of the app: the platform's fetch, which validates server certificates
- * by the platform's standard rules (a failing certificate fails the request).
- */
-export const MyHttpOverrides = {
-  createHttpClient: (): FetchFunction => platformFetch,
-};
 
 /** Opens the store in the documents directory, then "settings", then "auth". */
 export async function initServices(): Promise<void> {
@@ -45,7 +36,6 @@ export function main(): void {
   installHttpClientFactory(MyHttpOverrides.createHttpClient);
   // The streams of the channels on screen are warmed ahead of a tap; the backend's API never is.
   keepFromWarming(apiRootOf(backendUrl));
-  prefetchMainScreen();
   registerCastViews();
   // A store that cannot open keeps the root's own loading step waiting; nothing else reports it.
   initServices().catch(() => undefined);
