@@ -1,8 +1,8 @@
 // Where the time of a card tap, or of the start, goes at +0 ms: the main thread's tasks with the requests
 // sent meanwhile (one trace clock), from the touch-down to the first frame or from the navigation to the
 // first package row, and a CPU profile with its samples mapped back to the sources (the tap's click task
-// in detail, and what each later task ran). Builds the web export with source maps into a scratch folder
-// and serves it with the demo backend. Prints figures; asserts nothing.
+// in detail, and what each later task ran). Builds the web export as the app's build is made, with source
+// maps, into a scratch folder and serves it with the demo backend. Prints figures; asserts nothing.
 //
 // Run with `npx tsx bench/tapTrace.ts [--start] [--rounds N] [--top N]`.
 
@@ -17,7 +17,7 @@ import { chromium, type CDPSession } from 'playwright-core';
 import { chromiumArgs, ensureChromium } from '../e2e/browser';
 import { card as channelCard } from '../e2e/channelPage';
 import { settingsEntry } from '../e2e/harness';
-import { root, webBuildSettings } from '../scripts/webBuild';
+import { completeExport, root, webBuildSettings } from '../scripts/webBuild';
 import { startServer } from '../server/server';
 import { placesOf, type OriginalPlace, type SourceMap } from './sourceMaps';
 import { newPhoneContext, readProbe } from './viewerProbe';
@@ -198,6 +198,7 @@ async function main(): Promise<void> {
       env: { ...process.env, ...webBuildSettings(), CI: '1', EXPO_NO_TELEMETRY: '1' },
     });
     if (built.status !== 0) throw new Error('The web build failed');
+    completeExport(out);
     const place = sourcePlaces(out);
     const server = await startServer({ port: 0, staticDir: out, testControl: true });
     const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });

@@ -37,15 +37,3 @@ export function addFontPreloads(outDir: string): void {
       .map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/${href.split('.').pop()}" crossorigin>`),
   );
 }
-
-/**
- * Has the exported page fetch the chunk named `chunk` (the carousel's and the channel screen's code) as it
- * opens, at the lowest priority and without waiting for it in its load event; the app runs it later, from
- * the cache.
- */
-export function addChunkPrefetch(outDir: string, chunk: string): void {
-  const dir = join('_expo', 'static', 'js', 'web');
-  const found = readdirSync(join(outDir, dir)).filter((file) => file.startsWith(`${chunk}-`) && file.endsWith('.js'));
-  if (found.length !== 1) throw new Error(`the chunk ${chunk} is not found once in ${dir}`);
-  addToHead(outDir, [`<link rel="prefetch" href="/${dir.split(sep).join('/')}/${found[0]}" as="script">`]);
-}

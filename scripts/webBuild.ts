@@ -4,7 +4,7 @@ import { basename, dirname, join, relative, resolve } from 'node:path';
 
 import { ENCODINGS, precompressDir } from '../server/precompressed';
 import { addHlsWorker } from './hlsWorker';
-import { addChunkPrefetch, addFontPreloads } from './pagePreloads';
+import { addFontPreloads } from './pagePreloads';
 
 export const root = resolve(__dirname, '..');
 export const distDir = join(root, 'dist');
@@ -101,6 +101,16 @@ function withBuildLock(lockDir: string, work: () => void): void {
 }
 
 /**
+ * What the build adds to an export of the web app: the page's preloads of the text font's faces,
+ * hls.js's worker script, and the compressed copies the server sends.
+ */
+export function completeExport(outDir: string): void {
+  addFontPreloads(outDir);
+  addHlsWorker(root, outDir);
+  precompressDir(outDir);
+}
+
+/**
  * Builds the web export into dist/ (or `outDir`) when it is missing, older than the sources
  * or made with other settings.
  */
@@ -120,10 +130,7 @@ export function ensureWebBuild(options: WebBuildOptions = {}): void {
       env: { ...process.env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1' },
     });
     if (result.status !== 0) throw new Error('The web build failed');
-    addFontPreloads(nextDir);
-    addChunkPrefetch(nextDir, 'animatedParts');
-    addHlsWorker(root, nextDir);
-    precompressDir(nextDir);
+    completeExport(nextDir);
     // The stamp carries the start time, so a source changed during the build makes it stale.
     const stamp = join(nextDir, STAMP);
     writeFileSync(stamp, stampOf(settings));

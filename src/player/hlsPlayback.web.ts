@@ -204,7 +204,7 @@ export class HlsPlayback {
       this.hls.loadSource(source.url);
     } else {
       // A stream started as the tap landed is taken over with what it has loaded so far.
-      const ahead = takeStreamAhead(source);
+      const ahead = takeStreamAhead(source, this.video);
       const hls = ahead?.hls ?? new HlsJs(hlsConfig(HlsJs, source));
       hls.on(HlsJs.Events.MANIFEST_PARSED, (_event, data) => this.onManifestParsed(data));
       hls.on(HlsJs.Events.FRAG_LOADED, () => {
@@ -215,8 +215,10 @@ export class HlsPlayback {
       hls.on(HlsJs.Events.ERROR, (_event, data) => this.onHlsError(HlsJs, hls, data));
       this.hls = hls;
       this.hlsKey = key;
-      hls.attachMedia(this.video);
-      if (!ahead) hls.loadSource(source.url);
+      if (!ahead) {
+        hls.attachMedia(this.video);
+        hls.loadSource(source.url);
+      }
       if (ahead?.manifest) this.onManifestParsed(ahead.manifest);
       if (ahead?.level) this.onLevelLoaded(ahead.level);
       if (ahead?.fatalError) this.onHlsError(HlsJs, hls, ahead.fatalError);

@@ -6,9 +6,10 @@ import { hlsConfig, instanceKey, loadedHls, mediaSourceAvailable } from './hlsSe
 
 /**
  * A stream started as a tap lands, before the screen that plays it is drawn: hls.js loads the
- * playlists (from what was fetched ahead, at once) and the first segment with no video element
- * yet, and the player that comes up for the same source takes the instance over. What hls.js
- * reported meanwhile is kept for that player.
+ * playlists (from what was fetched ahead, at once) and the first segment into a video element of
+ * its own, which the browser readies for it meanwhile; the player that comes up next takes the
+ * element into its place, and, for the same source, the instance over. What hls.js reported
+ * meanwhile is kept for that player.
  */
 export interface StreamAhead {
   readonly hls: HlsPlayer;
@@ -21,6 +22,7 @@ interface Pending {
   readonly url: string;
   readonly key: string;
   readonly hls: HlsPlayer;
+  readonly video: HTMLVideoElement;
   manifest: ManifestParsedData | null;
   level: LevelLoadedData | null;
   fatalError: ErrorData | null;
@@ -50,10 +52,12 @@ export function startStreamAhead(source: PlayerDataSource): void {
   const HlsJs = loadedHls();
   if (source.videoFormat !== 'hls' || !HlsJs || !mediaSourceAvailable() || !HlsJs.isSupported()) return;
   const hls = new HlsJs(hlsConfig(HlsJs, source));
+  const video = document.createElement('video');
   const entry: Pending = {
     url: source.url,
     key: instanceKey(source),
     hls,
+    video,
     manifest: null,
     level: null,
     fatalError: null,
@@ -77,14 +81,23 @@ export function startStreamAhead(source: PlayerDataSource): void {
     hls.off(Events.ERROR, onError);
   };
   pending = entry;
+  hls.attachMedia(video);
   hls.loadSource(source.url);
 }
 
-/** The stream started ahead for `source`, handed over once; null when there is none for it. */
-export function takeStreamAhead(source: PlayerDataSource): StreamAhead | null {
+/** The video element of a stream started ahead, for the player that comes up next to put in its place. */
+export function videoAhead(): HTMLVideoElement | null {
+  return pending?.video ?? null;
+}
+
+/**
+ * The stream started ahead for `source` in `video` (the element `videoAhead` gave), handed over
+ * once; null when there is none for them, and any other is given up (its element stays usable).
+ */
+export function takeStreamAhead(source: PlayerDataSource, video: HTMLVideoElement): StreamAhead | null {
   const entry = pending;
   if (!entry) return null;
-  if (entry.url !== source.url || entry.key !== instanceKey(source)) {
+  if (entry.video !== video || entry.url !== source.url || entry.key !== instanceKey(source)) {
     dropPending();
     return null;
   }

@@ -29,9 +29,10 @@ function SlidesGap() {
 }
 
 // In the browser the carousel, with the animation and gesture libraries, comes in a chunk of its
-// own, which the page fetches ahead as it opens; until it has run, the carousel's first page
-// stands still in its place. Running it takes the page a good while, so it runs once the rows are
-// drawn, or, when they are not, a little after the slides have come.
+// own; until it has come and run, the carousel's first page stands still in its place. It is large
+// and running it takes the page a good while, so that it is asked for once the rows are drawn, or,
+// when they are not, a little after the slides have come: the rows wait neither for its bytes nor
+// for its running.
 const carousel = lazyComponent(
   () => loadAnimatedParts().then((parts) => parts.TvSlides),
   SlidesPoster,
