@@ -2,23 +2,12 @@ import type HlsPlayer from 'hls.js';
 import type { ErrorData, HlsConfig, LoadPolicy } from 'hls.js';
 
 import type { PlayerDataSource } from './dataSource';
+import { loadHls, mediaSourceAvailable, type HlsClass } from './hlsLoader.web';
 import type { BufferedRange } from './playbackSnapshot';
 import type { PlaybackRequest, PlayerController } from './playerController';
 import type { LastPicture } from './lastPicture.web';
 import { holdWarming, prefetchingPlaylistLoader } from './streamPrefetch.web';
 import { NO_PROGRESS_LIMIT_MS, Watchdog } from './watchdog';
-
-type HlsClass = typeof HlsPlayer;
-
-// hls.js is fetched the first time a stream needs it, so it stays out of the first bundle.
-let hlsModule: Promise<HlsClass> | null = null;
-function loadHls(): Promise<HlsClass> {
-  hlsModule ??= import('hls.js').then((module) => module.default);
-  hlsModule.catch(() => {
-    hlsModule = null;
-  });
-  return hlsModule;
-}
 
 // The last bandwidth estimate of any player, so that the next one starts from it.
 let lastBandwidthEstimate: number | undefined;
@@ -41,18 +30,6 @@ function boundedLoading(policy: LoadPolicy['default']): LoadPolicy {
       maxLoadTimeMs: Math.min(policy.maxLoadTimeMs, NO_PROGRESS_LIMIT_MS),
     },
   };
-}
-
-function mediaSourceAvailable(): boolean {
-  return typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window);
-}
-
-/** Fetches hls.js while the browser is idle, so that the first stream does not wait for it. */
-export function preloadHls(): void {
-  if (!mediaSourceAvailable()) return;
-  const load = () => void loadHls().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load);
-  else setTimeout(load, 0);
 }
 
 /**
