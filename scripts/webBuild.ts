@@ -4,6 +4,7 @@ import { basename, dirname, join, relative, resolve } from 'node:path';
 
 import { ENCODINGS, precompressDir } from '../server/precompressed';
 import { addFontPreloads } from './pagePreloads';
+import { foldSharedChunk } from './sharedChunk';
 
 export const root = resolve(__dirname, '..');
 export const distDir = join(root, 'dist');
@@ -19,6 +20,7 @@ const sources = [
   'package-lock.json',
   'scripts/webBuild.ts',
   'scripts/pagePreloads.ts',
+  'scripts/sharedChunk.ts',
   'scripts/textFontFiles.ts',
 ];
 
@@ -118,6 +120,7 @@ export function ensureWebBuild(options: WebBuildOptions = {}): void {
       env: { ...process.env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1' },
     });
     if (result.status !== 0) throw new Error('The web build failed');
+    foldSharedChunk(nextDir);
     addFontPreloads(nextDir);
     precompressDir(nextDir);
     // The stamp carries the start time, so a source changed during the build makes it stale.
