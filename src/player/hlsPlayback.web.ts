@@ -6,7 +6,8 @@ import { loadHls, mediaSourceAvailable, type HlsClass } from './hlsLoader.web';
 import type { BufferedRange } from './playbackSnapshot';
 import type { PlaybackRequest, PlayerController } from './playerController';
 import type { LastPicture } from './lastPicture.web';
-import { holdWarming, prefetchingPlaylistLoader } from './streamPrefetch.web';
+import { prefetchingPlaylistLoader } from './prefetchingPlaylistLoader.web';
+import { holdWarming } from './streamPrefetch.web';
 import { NO_PROGRESS_LIMIT_MS, Watchdog } from './watchdog';
 
 // The last bandwidth estimate of any player, so that the next one starts from it.
