@@ -13,12 +13,17 @@ const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 const named = (prefix: string, code: string) => `${prefix}-${md5(code)}.js`;
 
 // A build as the export writes it: the entry (module 0) fetches the player (10) and the navigator (20) on
-// demand, both use the shared module 5, and the player fetches the decoder (30), which uses nothing shared.
-const common = '__d(function(g,r,i,a,m,e,d){m.exports="shared"},5,[]);';
+// demand, both use the shared module 5, the player also the shared module 6, which uses the shared 7; the
+// player fetches the decoder (30), which uses nothing shared.
+const common = [
+  '__d(function(g,r,i,a,m,e,d){m.exports="shared"},5,[]);',
+  '__d(function(g,r,i,a,m,e,d){m.exports="six+"+r(d[0])},6,[7]);',
+  '__d(function(g,r,i,a,m,e,d){m.exports=`seven\nlines`},7,[]);',
+].join('\n');
 const decoder = '__d(function(g,r,i,a,m,e,d){m.exports="decoder"},30,[]);';
 const decoderName = named('hls', decoder);
 const player = (decoderPath: string) =>
-  `__d(function(g,r,i,a,m,e,d){m.exports="player+"+r(d[0])},10,{"0":5,"1":30,"paths":{"30":"${WEB}${decoderPath}"}});`;
+  `__d(function(g,r,i,a,m,e,d){m.exports="player+"+r(d[0])+"+"+r(d[2])},10,{"0":5,"1":30,"2":6,"paths":{"30":"${WEB}${decoderPath}"}});`;
 const navigator = '__d(function(g,r,i,a,m,e,d){m.exports="navigator+"+r(d[0])},20,[5]);';
 const entry = (playerPath: string, navigatorPath: string) =>
   `__d(function(g,r,i,a,m,e,d){m.exports=1},0,{"0":10,"1":20,"paths":{"10":"${WEB}${playerPath}","20":"${WEB}${navigatorPath}"}});\n__r(0);`;
@@ -75,16 +80,17 @@ beforeEach(() => (out = mkdtempSync(join(tmpdir(), 'shared-chunk-'))));
 afterEach(() => rmSync(out, { recursive: true, force: true }));
 
 describe('foldSharedChunk', () => {
-  it('leaves the common chunk off the page and puts its modules in each later chunk that uses them', () => {
+  it('leaves the common chunk off the page and copies into each later chunk the shared modules it reaches', () => {
     writeBuild(true);
     expect(() => runChunk('RootNavigator', 20)).not.toThrow();
     foldSharedChunk(out);
 
     expect(page()).not.toContain('__common');
     expect(scriptsNamed('__common')).toEqual([]);
-    // Each chunk that uses the shared module works on its own, whichever comes first.
-    expect(runChunk('animatedParts', 10)).toBe('player+shared');
+    // Each chunk that uses shared modules works on its own, whichever comes first, and holds only those it reaches.
+    expect(runChunk('animatedParts', 10)).toBe('player+shared+six+seven\nlines');
     expect(runChunk('RootNavigator', 20)).toBe('navigator+shared');
+    expect(script(scriptsNamed('RootNavigator')[0])).not.toContain('six');
     // The chunk that uses nothing shared is as it was.
     expect(scriptsNamed('hls')).toEqual([decoderName]);
     expect(script(decoderName)).toBe(decoder);
