@@ -7,7 +7,7 @@ import type { BufferedRange } from './playbackSnapshot';
 import type { PlaybackRequest, PlayerController } from './playerController';
 import type { LastPicture } from './lastPicture.web';
 import { prefetchingPlaylistLoader } from './prefetchingPlaylistLoader.web';
-import { holdWarming } from './streamPrefetch.web';
+import { holdWarming } from './warming.web';
 import { NO_PROGRESS_LIMIT_MS, Watchdog } from './watchdog';
 
 // The last bandwidth estimate of any player, so that the next one starts from it.

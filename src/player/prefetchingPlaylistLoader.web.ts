@@ -8,7 +8,7 @@ import type {
 } from 'hls.js';
 
 import type { HlsClass } from './hlsLoader.web';
-import { takePrefetched } from './streamPrefetch.web';
+import { takePrefetched } from './warming.web';
 
 type LoaderClass = new (config: HlsConfig) => Loader<PlaylistLoaderContext>;
 

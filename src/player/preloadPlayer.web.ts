@@ -1,2 +1,2 @@
 export { preloadHls as preloadPlayer } from './hlsLoader.web';
-export { keepFromWarming, prefetchStream, prefetchStreamStart, warmStreamStarts, warmWhileShown } from './streamPrefetch.web';
+export { keepFromWarming, prefetchStream, prefetchStreamStart, warmStreamStarts, warmWhileShown } from './warming.web';
