@@ -85,7 +85,7 @@ function main(): void {
     if (result.status !== 0) throw new Error('The web build failed');
     const exported = firstBundle(out);
     // The export's page loads the chunk of the modules that later chunks share with its first script; the web
-    // build moves those modules into the later chunks that use them (scripts/sharedChunk.ts).
+    // build copies into each later chunk the shared modules it reaches (scripts/sharedChunk.ts).
     const common = exported.files.filter((file) => /\/__common-[0-9a-f]+\.js$/.test(file));
     const first = firstBundle(out, common);
     const scripts = join(out, '_expo', 'static', 'js', 'web');
@@ -101,7 +101,7 @@ function main(): void {
       const when = first.files.includes(file)
         ? 'first bundle'
         : common.includes(file)
-          ? 'shared by later chunks: the web build moves it into each that uses it'
+          ? 'shared by later chunks: the web build copies what each uses into it'
           : 'loaded later';
       console.log(`\n${file} (${when}): by package or app folder, KiB (share), of ${(total / 1024).toFixed(0)} KiB`);
       for (const [group, bytes] of [...groups].sort((a, b) => b[1] - a[1]).slice(0, top)) {
