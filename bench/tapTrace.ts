@@ -2,7 +2,9 @@
 // sent meanwhile (one trace clock), from the touch-down to the first frame or from the navigation to the
 // first package row, and a CPU profile with its samples mapped back to the sources (the tap's click task
 // in detail, and what each later task ran). Builds the web export as the app's build is made, with source
-// maps, into a scratch folder and serves it with the demo backend. Prints figures; asserts nothing.
+// maps, into a scratch folder and serves it with the demo backend; the modules the later chunks share stay
+// in their own chunk, as the export makes it, so that the maps match the scripts. Prints figures; asserts
+// nothing.
 //
 // Run with `npx tsx bench/tapTrace.ts [--start] [--rounds N] [--top N]`.
 

@@ -14,9 +14,12 @@ function pageOf(distDir: string): string {
   return readFileSync(join(distDir, 'index.html'), 'utf8');
 }
 
-/** The scripts index.html loads at start (the first bundle), with their sizes unpacked and gzipped. */
-export function firstBundle(distDir: string): { files: string[]; bytes: number; gzipBytes: number } {
-  const files = [...pageOf(distDir).matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+/**
+ * The scripts index.html loads at start (the first bundle), but those `leftOut`, with their sizes unpacked
+ * and gzipped.
+ */
+export function firstBundle(distDir: string, leftOut: readonly string[] = []): { files: string[]; bytes: number; gzipBytes: number } {
+  const files = [...pageOf(distDir).matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]).filter((file) => !leftOut.includes(file));
   let bytes = 0;
   let gzipBytes = 0;
   for (const file of files) {

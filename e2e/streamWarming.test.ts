@@ -170,3 +170,21 @@ test("a card's tap asks for the stream's first segment before the channel screen
   assert.equal(new Set(segments).size, segments.length, segments.join(', '));
   assert.deepEqual(errors, []);
 });
+
+test('the warming code comes apart from the first script: while it is held a tap still plays, and once it comes the tiles next to the current one are warmed', async () => {
+  await suite.app.fault({ path: '/_expo/static/js/web/streamPrefetch-', hang: true });
+  await suite.app.clearRequests();
+  const { page, errors } = await suite.open({ storage: ENGLISH, waitUntil: 'commit' });
+  await card(page, 'Zenvara News').first().waitFor();
+  await page.waitForTimeout(1_000);
+  assert.equal((await masters()).size, 0, 'nothing is warmed before the code has come');
+
+  await card(page, 'Zenvara News').first().click();
+  await waitForPlayback(page);
+  const list = await channelList();
+  const below = list[list.findIndex((channel) => channel.id === 1) + 1];
+  assert.ok(below, 'a channel below the first one');
+  await suite.app.clearFaults();
+  await until(async () => (await masters()).has(masterOf(below.id)), 'the tile below warmed once the code came');
+  assert.deepEqual(errors, []);
+});

@@ -9,13 +9,39 @@ import subsetFont from 'subset-font';
 import { mappedCodePoints } from './fontCmap';
 import { fromRoot, inKeptBlocks, TEXT_FONT_FACES } from './textFontFiles';
 
-/** The face's subset in both formats, from the whole font `whole`. */
+/**
+ * The layout features kept: those a text engine applies by itself to Arabic and Latin text (composition,
+ * the Arabic joining forms, required ligatures, kerning and mark placement). The others only draw when a
+ * style asks for them (fractions, superscripts, discretionary ligatures, the alternates' list), which the
+ * app's never do, and the local forms are Urdu's and Moldavian's, languages the app's pages are never in;
+ * the glyphs only those reach go with them. Features the face lacks are simply not there.
+ */
+export const KEPT_LAYOUT_FEATURES = [
+  'ccmp',
+  'rvrn',
+  'isol',
+  'init',
+  'medi',
+  'fina',
+  'rlig',
+  'liga',
+  'calt',
+  'curs',
+  'kern',
+  'mark',
+  'mkmk',
+] as const;
+
+/**
+ * The face's subset in both formats, from the whole font `whole`: no hinting instructions (browsers and phones
+ * draw it unhinted) and no style attributes table (the two faces are separate families, chosen by name).
+ */
 export async function textFontSubset(whole: Buffer): Promise<{ ttf: Buffer; woff2: Buffer }> {
   const kept = [...mappedCodePoints(whole)].filter(inKeptBlocks).sort((a, b) => a - b);
   const text = String.fromCodePoint(...kept);
-  // The layout tables (Arabic joining forms, ligatures, marks) stay for the characters kept.
-  const ttf = await subsetFont(whole, text, { targetFormat: 'sfnt' });
-  const woff2 = await subsetFont(whole, text, { targetFormat: 'woff2' });
+  const options = { keepFeatures: [...KEPT_LAYOUT_FEATURES], noHinting: true, dropTables: ['STAT'] };
+  const ttf = await subsetFont(whole, text, { targetFormat: 'sfnt', ...options });
+  const woff2 = await subsetFont(whole, text, { targetFormat: 'woff2', ...options });
   return { ttf, woff2 };
 }
 

@@ -5,6 +5,7 @@ import { basename, dirname, join, relative, resolve } from 'node:path';
 import { ENCODINGS, precompressDir } from '../server/precompressed';
 import { addHlsWorker } from './hlsWorker';
 import { addFontPreloads } from './pagePreloads';
+import { foldSharedChunk } from './sharedChunk';
 
 export const root = resolve(__dirname, '..');
 export const distDir = join(root, 'dist');
@@ -21,6 +22,7 @@ const sources = [
   'scripts/webBuild.ts',
   'scripts/hlsWorker.ts',
   'scripts/pagePreloads.ts',
+  'scripts/sharedChunk.ts',
   'scripts/textFontFiles.ts',
 ];
 
@@ -130,6 +132,7 @@ export function ensureWebBuild(options: WebBuildOptions = {}): void {
       env: { ...process.env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1' },
     });
     if (result.status !== 0) throw new Error('The web build failed');
+    foldSharedChunk(nextDir);
     completeExport(nextDir);
     // The stamp carries the start time, so a source changed during the build makes it stale.
     const stamp = join(nextDir, STAMP);

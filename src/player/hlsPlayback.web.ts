@@ -2,15 +2,14 @@ import type HlsPlayer from 'hls.js';
 import type { ErrorData, LevelLoadedData, ManifestParsedData } from 'hls.js';
 
 import type { PlayerDataSource } from './dataSource';
+import { loadHls, mediaSourceAvailable, type HlsClass } from './hlsLoader.web';
 import type { BufferedRange } from './playbackSnapshot';
 import type { PlaybackRequest, PlayerController } from './playerController';
 import type { LastPicture } from './lastPicture.web';
-import { hlsConfig, instanceKey, loadHls, mediaSourceAvailable, noteBandwidth } from './hlsSetup.web';
+import { hlsConfig, instanceKey, noteBandwidth } from './hlsSetup.web';
 import { takeStreamAhead } from './streamAhead.web';
-import { holdWarming } from './streamPrefetch.web';
+import { holdWarming } from './warming.web';
 import { NO_PROGRESS_LIMIT_MS, Watchdog } from './watchdog';
-
-type HlsClass = typeof HlsPlayer;
 
 const MAX_NETWORK_RETRIES = 3;
 const NETWORK_RETRY_DELAY_MS = 1_000;

@@ -3,26 +3,9 @@ import type { HlsConfig, LoadPolicy } from 'hls.js';
 
 import type { PlayerDataSource } from './dataSource';
 import { hlsWorkerPath } from './hlsWorkerPath';
-import { prefetchingPlaylistLoader } from './streamPrefetch.web';
+import type { HlsClass } from './hlsLoader.web';
+import { prefetchingPlaylistLoader } from './prefetchingPlaylistLoader.web';
 import { NO_PROGRESS_LIMIT_MS } from './watchdog';
-
-export type HlsClass = typeof HlsPlayer;
-
-// hls.js is fetched the first time a stream needs it, so it stays out of the first bundle.
-let hlsModule: Promise<HlsClass> | null = null;
-let hlsLoaded: HlsClass | null = null;
-export function loadHls(): Promise<HlsClass> {
-  hlsModule ??= import('hls.js').then((module) => (hlsLoaded = module.default));
-  hlsModule.catch(() => {
-    hlsModule = null;
-  });
-  return hlsModule;
-}
-
-/** hls.js, if it has been fetched already. */
-export function loadedHls(): HlsClass | null {
-  return hlsLoaded;
-}
 
 // The last bandwidth estimate of any player, so that the next one starts from it.
 let lastBandwidthEstimate: number | undefined;
@@ -41,25 +24,6 @@ function boundedLoading(policy: LoadPolicy['default']): LoadPolicy {
       maxLoadTimeMs: Math.min(policy.maxLoadTimeMs, NO_PROGRESS_LIMIT_MS),
     },
   };
-}
-
-export function mediaSourceAvailable(): boolean {
-  return typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window);
-}
-
-/**
- * Fetches hls.js and its worker's script while the browser is idle, so that the first stream
- * waits for neither (the worker's script is long-cached: the worker finds it at hand).
- */
-export function preloadHls(): void {
-  if (!mediaSourceAvailable()) return;
-  const load = () =>
-    void loadHls().then(
-      (HlsJs) => fetch(hlsWorkerPath(HlsJs.version), { priority: 'low' }).catch(() => undefined),
-      () => undefined,
-    );
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load);
-  else setTimeout(load, 0);
 }
 
 /**

@@ -1,3 +1,2 @@
-export { preloadHls as preloadPlayer } from './hlsSetup.web';
-export { startStreamAhead } from './streamAhead.web';
-export { keepFromWarming, prefetchStream, prefetchStreamStart, warmStreamStarts, warmWhileShown } from './streamPrefetch.web';
+export { preloadHls as preloadPlayer, startStreamAhead } from './hlsLoader.web';
+export { keepFromWarming, prefetchStream, prefetchStreamStart, warmStreamStarts, warmWhileShown } from './warming.web';

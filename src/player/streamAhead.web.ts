@@ -2,7 +2,8 @@ import type HlsPlayer from 'hls.js';
 import type { ErrorData, LevelLoadedData, ManifestParsedData } from 'hls.js';
 
 import type { PlayerDataSource } from './dataSource';
-import { hlsConfig, instanceKey, loadedHls, mediaSourceAvailable } from './hlsSetup.web';
+import { loadedHls, mediaSourceAvailable, offerStreamAhead } from './hlsLoader.web';
+import { hlsConfig, instanceKey } from './hlsSetup.web';
 
 /**
  * A stream started as a tap lands, before the screen that plays it is drawn: hls.js loads the
@@ -47,7 +48,7 @@ function dropPending(): void {
  * Starts loading `source` for the player about to open, if hls.js is at hand and the browser
  * plays through it; anything started earlier and not taken is given up.
  */
-export function startStreamAhead(source: PlayerDataSource): void {
+function startStreamAhead(source: PlayerDataSource): void {
   dropPending();
   const HlsJs = loadedHls();
   if (source.videoFormat !== 'hls' || !HlsJs || !mediaSourceAvailable() || !HlsJs.isSupported()) return;
@@ -106,3 +107,5 @@ export function takeStreamAhead(source: PlayerDataSource, video: HTMLVideoElemen
   entry.stopRecording();
   return { hls: entry.hls, manifest: entry.manifest, level: entry.level, fatalError: entry.fatalError };
 }
+
+offerStreamAhead(startStreamAhead);

@@ -3,17 +3,10 @@ import { Platform, View } from 'react-native';
 import { useComponentState } from '../shell/componentState';
 import { Palette } from '../theme/palette';
 import { AirPlayButton } from './airPlay/AirPlayButton';
+import type { CastBtnProps } from './CastBtn.shared';
 import { CastBtnState } from './castBtnState';
 import { showCastSheet } from './castSheet';
 import { ChromeCastButton } from './chromeCast/ChromeCastButton';
-
-
-export interface CastBtnProps {
-  /** Edge length of the square native button. */
-  readonly size: number;
-  /** Space kept around the button where it is drawn; none where there is no button. */
-  readonly inset?: number;
-}
 
 /**
  * The app bar's cast button: the Chromecast button with the session flow on Android, the

@@ -1,0 +1,54 @@
+import type HlsPlayer from 'hls.js';
+
+import type { PlayerDataSource } from './dataSource';
+import { hlsWorkerPath } from './hlsWorkerPath';
+
+export type HlsClass = typeof HlsPlayer;
+
+// hls.js is fetched the first time a stream needs it, so it stays out of the first bundle.
+let hlsModule: Promise<HlsClass> | null = null;
+let hlsLoaded: HlsClass | null = null;
+export function loadHls(): Promise<HlsClass> {
+  hlsModule ??= import('hls.js').then((module) => (hlsLoaded = module.default));
+  hlsModule.catch(() => {
+    hlsModule = null;
+  });
+  return hlsModule;
+}
+
+/** hls.js, if it has been fetched already. */
+export function loadedHls(): HlsClass | null {
+  return hlsLoaded;
+}
+
+export function mediaSourceAvailable(): boolean {
+  return typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window);
+}
+
+/**
+ * Fetches hls.js and its worker's script while the browser is idle, so that the first stream
+ * waits for neither (the worker's script is long-cached: the worker finds it at hand).
+ */
+export function preloadHls(): void {
+  if (!mediaSourceAvailable()) return;
+  const load = () =>
+    void loadHls().then(
+      (HlsJs) => fetch(hlsWorkerPath(HlsJs.version), { priority: 'low' }).catch(() => undefined),
+      () => undefined,
+    );
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load);
+  else setTimeout(load, 0);
+}
+
+// The player's code (with the channel screen's) comes in a chunk of its own; once there, it says
+// how a stream is started ahead of its player (see streamAhead.web.ts).
+let startAhead: ((source: PlayerDataSource) => void) | null = null;
+
+export function offerStreamAhead(start: (source: PlayerDataSource) => void): void {
+  startAhead = start;
+}
+
+/** Starts loading `source` for the player about to open, once the player's code is there. */
+export function startStreamAhead(source: PlayerDataSource): void {
+  startAhead?.(source);
+}

@@ -1,0 +1,96 @@
+import type * as StreamPrefetch from './streamPrefetch.web';
+
+type Warming = typeof StreamPrefetch;
+
+// The warming code comes in a chunk of its own once the page is first idle (warming waits for the
+// browser to be idle anyway), or at once when a finger comes down on a channel. What is asked of it
+// before it has come is handed to it as it comes, in order: the addresses kept from warming first
+// (they are given as the app starts), then the channels on screen and the holds of starting streams.
+let warming: Warming | null = null;
+let loading: Promise<void> | null = null;
+let loadScheduled = false;
+const waiting: ((module: Warming) => void)[] = [];
+
+function load(): void {
+  loading ??= import('./streamPrefetch.web').then(
+    (module) => {
+      warming = module;
+      for (const call of waiting.splice(0)) call(module);
+    },
+    () => {
+      // Not come (the network is gone): asked for again at the next call.
+      loading = null;
+      loadScheduled = false;
+    },
+  );
+}
+
+function whenLoaded(call: (module: Warming) => void): void {
+  if (warming) {
+    call(warming);
+    return;
+  }
+  waiting.push(call);
+  if (loadScheduled) return;
+  loadScheduled = true;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2_000 });
+  else setTimeout(load, 200);
+}
+
+/** Addresses under `prefix` (the backend's API) are never warmed. */
+export function keepFromWarming(prefix: string): void {
+  whenLoaded((module) => module.keepFromWarming(prefix));
+}
+
+/** Warms the stream of `url` while `target` is on screen or near it; returns the function that stops it. */
+export function warmWhileShown(target: unknown, url: string | null | undefined): () => void {
+  let stop: (() => void) | null = null;
+  let stopped = false;
+  whenLoaded((module) => {
+    if (!stopped) stop = module.warmWhileShown(target, url);
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
+/** Warms the starts of the channels next to the current one. */
+export function warmStreamStarts(urls: readonly (string | null | undefined)[]): void {
+  whenLoaded((module) => module.warmStreamStarts(urls));
+}
+
+/**
+ * A finger came down on a channel: its playlists are fetched ahead once the warming code is there. Before
+ * that, the code is asked for at once and the load that follows fetches for itself (a prefetch that came
+ * after the load had asked would only fetch twice).
+ */
+export function prefetchStream(url: string): void {
+  if (warming) warming.prefetchStream(url);
+  else load();
+}
+
+/** The tap on a channel: as `prefetchStream`, with the playlist of the rendition the load starts with. */
+export function prefetchStreamStart(url: string): void {
+  if (warming) warming.prefetchStreamStart(url);
+  else load();
+}
+
+/** Nothing is warmed while a stream starts; returns the release. */
+export function holdWarming(): () => void {
+  if (warming) return warming.holdWarming();
+  let release: (() => void) | null = null;
+  let released = false;
+  whenLoaded((module) => {
+    if (!released) release = module.holdWarming();
+  });
+  return () => {
+    released = true;
+    release?.();
+  };
+}
+
+/** The fresh prefetched answer for `url`, taken out so it serves one load only; none before the code has come. */
+export function takePrefetched(url: string): ReturnType<Warming['takePrefetched']> {
+  return warming?.takePrefetched(url);
+}
