@@ -4,69 +4,13 @@
 //
 // Run with `npx tsx bench/bundleMap.ts [--top N]` (default 25). Prints figures; asserts nothing.
 
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { root, webBuildSettings } from '../scripts/webBuild';
+import { bytesBySource, exportWithSourceMaps, groupOf } from './sourceMaps';
 import { firstBundle } from './webBuildBytes';
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** The fields of one segment of a source map's `mappings`, as deltas. */
-function decodeSegment(text: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = BASE64.indexOf(char);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-      continue;
-    }
-    values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-    value = 0;
-    shift = 0;
-  }
-  return values;
-}
-
-/** Bytes of `code` per source of its map; bytes no mapping covers go to "[unmapped]". */
-export function bytesBySource(code: string, map: { sources: string[]; mappings: string }): Map<string, number> {
-  const sizes = new Map<string, number>();
-  const add = (source: string, text: string) => sizes.set(source, (sizes.get(source) ?? 0) + Buffer.byteLength(text));
-  const lines = code.split('\n');
-  const mapped = map.mappings.split(';');
-  let source = 0;
-  lines.forEach((line, index) => {
-    let column = 0;
-    let owner = '[unmapped]';
-    let start = 0;
-    for (const segment of (mapped[index] ?? '').split(',').filter(Boolean)) {
-      const fields = decodeSegment(segment);
-      column += fields[0];
-      add(owner, line.slice(start, column));
-      start = column;
-      if (fields.length >= 4) {
-        source += fields[1];
-        owner = map.sources[source] ?? '[unmapped]';
-      } else owner = '[unmapped]';
-    }
-    add(owner, line.slice(start) + '\n');
-  });
-  return sizes;
-}
-
-/** A package's name, or "src/<folder>" for the app's own code. */
-function groupOf(source: string): string {
-  const pkg = /node_modules\/((@[^/]+\/)?[^/]+)\/(?!.*node_modules\/)/.exec(source);
-  if (pkg) return pkg[1];
-  const app = /^\/?(src\/[^/]+)\//.exec(source);
-  return app ? app[1] : source.startsWith('/') ? source.slice(1) : source;
-}
 
 function kib(bytes: number): string {
   return (bytes / 1024).toFixed(0).padStart(6);
@@ -77,12 +21,7 @@ function main(): void {
   const top = Number(values.top);
   const out = mkdtempSync(join(tmpdir(), 'bundle-map-'));
   try {
-    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...webBuildSettings(), CI: '1', EXPO_NO_TELEMETRY: '1' },
-    });
-    if (result.status !== 0) throw new Error('The web build failed');
+    exportWithSourceMaps(out);
     const first = firstBundle(out);
     const scripts = join(out, '_expo', 'static', 'js', 'web');
     const later = readdirSync(scripts).filter((name) => name.endsWith('.js') && !first.files.some((f) => f.endsWith(`/${name}`)));
