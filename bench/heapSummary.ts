@@ -232,10 +232,25 @@ function scriptName(name: string): string {
   return file.replace(/-[0-9a-f]{32}(\.js)$/, '$1');
 }
 
-function describe(graph: Graph, node: number): string {
+/** Names a scope (a function's context) by one of the functions it serves and that function's script. */
+function scopeNames(graph: Graph, scriptOf: Int32Array): Map<number, string> {
+  const names = new Map<number, string>();
+  for (let node = 0; node < graph.count; node++) {
+    if (graph.type(node) !== 'closure') continue;
+    const scope = graph.edgeTo(node, 'internal', 'context');
+    if (scope === undefined || names.has(scope)) continue;
+    const sharedInfo = graph.edgeTo(node, 'internal', 'shared');
+    const script = sharedInfo === undefined || scriptOf[sharedInfo] === -1 ? '?' : scriptName(graph.name(scriptOf[sharedInfo]));
+    names.set(scope, `scope of ${graph.name(node) || '(anonymous)'}() in ${script}`);
+  }
+  return names;
+}
+
+function describe(graph: Graph, node: number, scopes: Map<number, string>): string {
   const type = graph.type(node);
   const name = graph.name(node).replace(/\s+/g, ' ');
   if (type === 'string' || type === 'concatenated string' || type === 'sliced string') return `"${name.slice(0, 40)}…"`;
+  if (name.startsWith('system / Context')) return scopes.get(node) ?? 'scope';
   return type === 'object' || type === 'closure' ? `${name.slice(0, 60)} (${type})` : name.slice(0, 70);
 }
 
@@ -404,13 +419,14 @@ export function summarise(file: SnapshotFile, top = 25, packageAt?: PackageAt): 
   }
   const heap = areas.code + areas.data;
   const retainers: Share[] = [];
+  const scopes = scopeNames(graph, scriptOf);
   for (let node = 1; node < graph.count; node++) {
     const type = graph.type(node);
     if (type !== 'object' && type !== 'closure' && type !== 'array' && type !== 'string') continue;
     // Leaves out the global object and what holds nearly everything.
     if (retained[node] > heap / 3 || retained[node] < 32 * 1024) continue;
     const holder = dominator[node];
-    retainers.push({ name: `${describe(graph, node)}  ← ${holder > 0 ? describe(graph, holder) : '(root)'}`, bytes: retained[node], count: 1 });
+    retainers.push({ name: `${describe(graph, node, scopes)}  ← ${holder > 0 ? describe(graph, holder, scopes) : '(root)'}`, bytes: retained[node], count: 1 });
   }
   retainers.sort((a, b) => b.bytes - a.bytes);
 
