@@ -4,49 +4,13 @@
 //
 // Run with `npx tsx bench/bundleMap.ts [--top N]` (default 25). Prints figures; asserts nothing.
 
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { root, webBuildSettings } from '../scripts/webBuild';
-import { decodeSegment } from './sourceMaps';
+import { bytesBySource, exportWithSourceMaps, groupOf } from './sourceMaps';
 import { firstBundle } from './webBuildBytes';
-
-/** Bytes of `code` per source of its map; bytes no mapping covers go to "[unmapped]". */
-export function bytesBySource(code: string, map: { sources: string[]; mappings: string }): Map<string, number> {
-  const sizes = new Map<string, number>();
-  const add = (source: string, text: string) => sizes.set(source, (sizes.get(source) ?? 0) + Buffer.byteLength(text));
-  const lines = code.split('\n');
-  const mapped = map.mappings.split(';');
-  let source = 0;
-  lines.forEach((line, index) => {
-    let column = 0;
-    let owner = '[unmapped]';
-    let start = 0;
-    for (const segment of (mapped[index] ?? '').split(',').filter(Boolean)) {
-      const fields = decodeSegment(segment);
-      column += fields[0];
-      add(owner, line.slice(start, column));
-      start = column;
-      if (fields.length >= 4) {
-        source += fields[1];
-        owner = map.sources[source] ?? '[unmapped]';
-      } else owner = '[unmapped]';
-    }
-    add(owner, line.slice(start) + '\n');
-  });
-  return sizes;
-}
-
-/** A package's name, or "src/<folder>" for the app's own code. */
-function groupOf(source: string): string {
-  const pkg = /node_modules\/((@[^/]+\/)?[^/]+)\/(?!.*node_modules\/)/.exec(source);
-  if (pkg) return pkg[1];
-  const app = /^\/?(src\/[^/]+)\//.exec(source);
-  return app ? app[1] : source.startsWith('/') ? source.slice(1) : source;
-}
 
 function kib(bytes: number): string {
   return (bytes / 1024).toFixed(0).padStart(6);
@@ -57,12 +21,7 @@ function main(): void {
   const top = Number(values.top);
   const out = mkdtempSync(join(tmpdir(), 'bundle-map-'));
   try {
-    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...webBuildSettings(), CI: '1', EXPO_NO_TELEMETRY: '1' },
-    });
-    if (result.status !== 0) throw new Error('The web build failed');
+    exportWithSourceMaps(out);
     const exported = firstBundle(out);
     // The export's page loads the chunk of the modules that later chunks share with its first script; the web
     // build copies into each later chunk the shared modules it reaches (scripts/sharedChunk.ts).

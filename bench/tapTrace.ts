@@ -8,7 +8,6 @@
 //
 // Run with `npx tsx bench/tapTrace.ts [--start] [--rounds N] [--top N]`.
 
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,9 +18,9 @@ import { chromium, type CDPSession } from 'playwright-core';
 import { chromiumArgs, ensureChromium } from '../e2e/browser';
 import { card as channelCard } from '../e2e/channelPage';
 import { settingsEntry } from '../e2e/harness';
-import { completeExport, root, webBuildSettings } from '../scripts/webBuild';
+import { completeExport } from '../scripts/webBuild';
 import { startServer } from '../server/server';
-import { placesOf, type OriginalPlace, type SourceMap } from './sourceMaps';
+import { exportWithSourceMaps, placesOf, type OriginalPlace, type SourceMap } from './sourceMaps';
 import { newPhoneContext, readProbe } from './viewerProbe';
 
 interface TraceEvent {
@@ -194,12 +193,7 @@ async function main(): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'tap-trace-'));
   try {
     console.log('Building the web app with source maps…');
-    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...webBuildSettings(), CI: '1', EXPO_NO_TELEMETRY: '1' },
-    });
-    if (built.status !== 0) throw new Error('The web build failed');
+    exportWithSourceMaps(out);
     completeExport(out);
     const place = sourcePlaces(out);
     const server = await startServer({ port: 0, staticDir: out, testControl: true });

@@ -20,48 +20,54 @@
 // timings and 9 of the costs, interleaved, after a warm-up round; --quick: 3 and 1). Goals are printed next to the
 // ratios, never asserted.
 
-import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { WATCH_BLACK_FRAMES, type BlackFrameWatch } from '../e2e/blackFrames';
 import { card as channelCard } from '../e2e/channelPage';
-import { AppHarness, settingsEntry } from '../e2e/harness';
+import { AppHarness } from '../e2e/harness';
 import { distDir, ensureWebBuild, root } from '../scripts/webBuild';
 import { startServer, type DemoServer } from '../server/server';
 import type { LoggedRequest } from '../server/testControl';
 import { exportBlankExpo } from './blankExpo';
-import { bytesReceivedBy, measureCost, watchNetwork, type Cost, type Throttle } from './viewerCost';
+import { bytesReceivedBy, measureCost, type Cost } from './viewerCost';
 import { firstBundle, namedByPage } from './webBuildBytes';
-import { armSwitchProbe, newPhoneContext, probeNoted, readProbe, type FrameMark, type Probe, type StartField } from './viewerProbe';
+import { armSwitchProbe, newPhoneContext, readProbe, type FrameMark } from './viewerProbe';
+import {
+  atRest,
+  FRAME_TIMEOUT_MS,
+  networkQuiet,
+  openBare,
+  openPage,
+  playingApp,
+  playingBare,
+  SETTLE_S,
+  sleep,
+  startBareServer,
+  START_CHANNEL,
+  SWITCH_CHANNEL,
+  UNTHROTTLED,
+  waitForPlayback,
+  waitForProbe,
+  type Condition,
+} from './viewerPages';
 import { formatTable, median, type Row } from './viewerReport';
 
-interface Condition {
-  readonly name: string;
-  readonly delayMs: number;
-  readonly throttle?: Throttle;
-}
-
 const CONDITIONS: readonly Condition[] = [
-  { name: '+0 ms', delayMs: 0 },
+  UNTHROTTLED,
   { name: '+200 ms', delayMs: 200 },
   { name: '4 Mbit/s, 50 ms', delayMs: 0, throttle: { kbitPerS: 4000, latencyMs: 50 } },
 ];
-const START_CHANNEL = { id: 1, name: 'Zenvara News' };
-const SWITCH_CHANNEL = { id: 5, name: 'Zenvara Sports 1' };
 const CATALOGUE_PREFIX = '/api/v2/tv/';
-const FRAME_TIMEOUT_MS = 30_000;
 // Seconds of playback of the first channel before switching.
 const PLAYED_BEFORE_SWITCH_S = 1.5;
 // How long a finger rests on the screen in a tap.
 const TAP_HOLD_MS = 60;
 const PLAYING_S = 60;
 const PAUSED_S = 20;
-// Seconds of playback before the cost is measured, and of rest after pausing.
-const SETTLE_S = 3;
 
 /** The ratios aimed at, per row and condition. */
 const GOALS = {
@@ -127,39 +133,6 @@ interface CostRun {
   readonly paused: Cost;
 }
 
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** Waits until the backend has received nothing for `delayMs` + 300 ms, so earlier answers have gone out. */
-async function networkQuiet(server: DemoServer, limitMs = 5_000): Promise<void> {
-  const deadline = Date.now() + limitMs;
-  const quietMs = server.control.delayMs + 300;
-  for (;;) {
-    const last = server.control.requests().at(-1)?.time ?? 0;
-    if (Date.now() - last >= quietMs || Date.now() > deadline) return;
-    await sleep(50);
-  }
-}
-
-async function waitForProbe(page: Page, field: StartField | 'firstFrame' | 'switchFrame'): Promise<Probe> {
-  if (field === 'firstRow' || field === 'firstText') await probeNoted(page, field, FRAME_TIMEOUT_MS);
-  else await page.waitForFunction((name) => window.viewerProbe[name] !== undefined, field, { timeout: FRAME_TIMEOUT_MS });
-  return readProbe(page);
-}
-
-/** Waits until the video has played `seconds` past the frame `mark`. */
-async function waitForPlayback(page: Page, mark: FrameMark, seconds: number): Promise<void> {
-  await page.waitForFunction(
-    (until) => {
-      const video = document.querySelector<HTMLVideoElement>('[data-testid="player-video"]');
-      return video !== null && !video.paused && video.currentTime >= until;
-    },
-    mark.mediaTime + seconds,
-    { timeout: FRAME_TIMEOUT_MS },
-  );
-}
-
 /** The playback between a touch-down and a frame (page times, ms), read against the backend's log of channel `id`. */
 function playback(log: readonly LoggedRequest[], timeOrigin: number, tap: number, frame: FrameMark, id: number): Playback {
   const from = timeOrigin + tap;
@@ -182,30 +155,6 @@ function playback(log: readonly LoggedRequest[], timeOrigin: number, tap: number
     if (!step) others.push(request.path);
   }
   return { total: frame.at - tap, steps, segments, others };
-}
-
-/** A phone page under `condition`, opened at `url`, with the app's language set to English. */
-async function openPage(context: BrowserContext, url: string, condition: Condition): Promise<Page> {
-  const page = await context.newPage();
-  const quiet = await watchNetwork(page, condition.throttle);
-  quietPages.set(page, quiet);
-  const english = settingsEntry('lang', 'en');
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, english);
-  await page.goto(url);
-  return page;
-}
-
-const quietPages = new WeakMap<Page, (quietMs: number) => Promise<void>>();
-
-/**
- * Waits until the backend has sent everything and the browser has received it: a tap comes on a
- * page at rest, with what it fetches ahead fetched.
- */
-async function atRest(page: Page, server: DemoServer): Promise<void> {
-  await networkQuiet(server);
-  await quietPages.get(page)?.(300);
 }
 
 /** How far the first row has moved since it was drawn, once the probe has watched it for its 3 s. */
@@ -298,21 +247,6 @@ async function appRun(app: AppHarness, condition: Condition): Promise<AppRun> {
   }
 }
 
-function barePath(): string {
-  const stream = (id: number) => encodeURIComponent(`/live/${id}/master.m3u8`);
-  return `/?start=${stream(START_CHANNEL.id)}&switch=${stream(SWITCH_CHANNEL.id)}`;
-}
-
-/** The bare page opened, with hls.js loaded and the network quiet. */
-async function openBare(context: BrowserContext, bare: DemoServer, condition: Condition): Promise<Page> {
-  const page = await openPage(context, `${bare.url}${barePath()}`, condition);
-  await page.waitForFunction(() => (window as unknown as { hlsLoaded?: boolean }).hlsLoaded === true, undefined, {
-    timeout: FRAME_TIMEOUT_MS,
-  });
-  await atRest(page, bare);
-  return page;
-}
-
 async function bareRun(browser: Browser, bare: DemoServer, condition: Condition): Promise<BareRun> {
   bare.control.delayMs = condition.delayMs;
   bare.control.clearRequests();
@@ -353,13 +287,8 @@ async function blankRun(browser: Browser, blank: DemoServer, condition: Conditio
 
 /** The app playing the start channel, then paused through its own controls. */
 async function appCost(app: AppHarness, seconds: { playing: number; paused: number }): Promise<CostRun> {
-  app.server.control.delayMs = 0;
-  const context = await newPhoneContext(app.browser);
+  const { page, context } = await playingApp(app);
   try {
-    const page = await openPage(context, `${app.url}/`, CONDITIONS[0]);
-    await channelCard(page, START_CHANNEL.name).first().click();
-    const started = await waitForProbe(page, 'firstFrame');
-    await waitForPlayback(page, started.firstFrame!, SETTLE_S);
     const playing = await measureCost(page, seconds.playing);
     // The controls show on a tap on the picture; their pause button pauses.
     await page.getByTestId('player-video').click({ force: true });
@@ -374,13 +303,8 @@ async function appCost(app: AppHarness, seconds: { playing: number; paused: numb
 }
 
 async function bareCost(browser: Browser, bare: DemoServer, seconds: { playing: number; paused: number }): Promise<CostRun> {
-  bare.control.delayMs = 0;
-  const context = await newPhoneContext(browser);
+  const { page, context } = await playingBare(browser, bare);
   try {
-    const page = await openBare(context, bare, CONDITIONS[0]);
-    await page.getByRole('button', { name: 'Start' }).click();
-    const started = await waitForProbe(page, 'firstFrame');
-    await waitForPlayback(page, started.firstFrame!, SETTLE_S);
     const playing = await measureCost(page, seconds.playing);
     await page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid="player-video"]')!.pause());
     await sleep(SETTLE_S * 1000);
@@ -389,14 +313,6 @@ async function bareCost(browser: Browser, bare: DemoServer, seconds: { playing: 
   } finally {
     await context.close();
   }
-}
-
-/** Serves bench/bare/index.html and hls.min.js from a folder of their own, with the live channels beside them. */
-async function startBareServer(): Promise<{ server: DemoServer; dir: string }> {
-  const dir = mkdtempSync(join(tmpdir(), 'viewer-bench-'));
-  copyFileSync(join(__dirname, 'bare', 'index.html'), join(dir, 'index.html'));
-  copyFileSync(join(root, 'node_modules', 'hls.js', 'dist', 'hls.min.js'), join(dir, 'hls.min.js'));
-  return { server: await startServer({ port: 0, staticDir: dir, testControl: true }), dir };
 }
 
 /** "none" when every segment before the first frame is of the lowest rendition, each once; else the list. */

@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
 import type { Response } from 'playwright-core';
 
+import { distDir } from '../scripts/webBuild';
 import { harnessForFile, settingsEntry } from './harness';
 
 const suite = harnessForFile();
@@ -45,4 +48,15 @@ test('the web build comes compressed, and its content-named files come from the 
   const asked = (await suite.app.requests()).map((request) => request.path);
   assert.ok(asked.includes('/'), 'the page itself is asked for again');
   assert.deepEqual(asked.filter((path) => CONTENT_NAMED.test(path)), []);
+});
+
+test("the web build's worklets are plain functions: none carries the phones' code text, a source map or a stack", () => {
+  const scripts = join(distDir, '_expo', 'static', 'js', 'web');
+  const carrying = readdirSync(scripts)
+    .filter((name) => name.endsWith('.js'))
+    .flatMap((name) => {
+      const found = readFileSync(join(scripts, name), 'utf8').match(/__initData|__stackDetails|__pluginVersion/g) ?? [];
+      return [...new Set(found)].map((marker) => `${name}: ${marker} ×${found.filter((m) => m === marker).length}`);
+    });
+  assert.deepEqual(carrying, []);
 });
