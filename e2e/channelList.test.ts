@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { root } from '../scripts/webBuild';
-import { openChannel, tile } from './channelPage';
+import { openChannel, tile, waitForPlayback } from './channelPage';
 import { harnessForFile, until } from './harness';
 
 const SCREENSHOTS = process.env.SCREENSHOT_DIR ?? join(root, 'e2e', 'artifacts');
@@ -96,6 +96,9 @@ test('a picture that fails leaves the initials on a dark tone in its place, and 
   await suite.app.fault({ path: '/images/logo-1', status: 404 });
   const { page } = await openChannel(suite, 'Zenvara News');
   await tile(page, 'Zenvara Kids').waitFor();
+  // The tiles' pictures come once the stream has shown its first picture.
+  await waitForPlayback(page);
+  await tile(page, 'Zenvara Sports 1').locator('img').waitFor({ timeout: 10_000 });
   // Each drawn tile shows either its picture or, its picture gone, the placeholder.
   await until(async () => {
     const drawn = await pictures(page);

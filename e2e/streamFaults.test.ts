@@ -55,10 +55,12 @@ test('after a switch whose master playlist answers 503 for 2.5 s, the new channe
   const after = requests.filter((request) => request.time >= switchedAt);
   assert.ok(after.filter((request) => request.path === '/live/5/master.m3u8').length >= 2, 'the master was asked again');
   assert.ok(after.some((request) => request.channel === '5' && request.path.endsWith('.ts')), 'segments of the new channel');
-  // The old channel asks for nothing more, and no other channel for segments (the tiles beside the new one
-  // are warmed: their playlists only).
-  const others = after.filter((request) => request.channel !== '5' && (request.channel === '1' || request.path.endsWith('.ts')));
-  assert.deepEqual(others.map((request) => request.path), []);
+  // No other channel asks for segments, and the old one for no more than warming asks of a tile beside the
+  // new one (its master and first rendition's playlists, once each): its stream has stopped.
+  assert.deepEqual(after.filter((request) => request.channel !== '5' && request.path.endsWith('.ts')).map((request) => request.path), []);
+  const oldChannel = after.filter((request) => request.channel === '1').map((request) => request.path);
+  assert.equal(new Set(oldChannel).size, oldChannel.length, oldChannel.join(', '));
+  assert.ok(oldChannel.every((path) => path.endsWith('.m3u8')), oldChannel.join(', '));
   assert.equal(await retryButton(page).count(), 0);
   assert.deepEqual(errors, []);
 });
