@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { JsonValue } from '../src/jsonValue';
-import { card, tile, waitForPlayback } from './channelPage';
+import { card, retryButton, tile, waitForPlayback } from './channelPage';
 import { harnessForFile, settingsEntry, until } from './harness';
 
 // Channels whose cards or tiles are on screen have their master playlists fetched while the page is
@@ -186,5 +186,29 @@ test('the warming code comes apart from the first script: while it is held a tap
   assert.ok(below, 'a channel below the first one');
   await suite.app.clearFaults();
   await until(async () => (await masters()).has(masterOf(below.id)), 'the tile below warmed once the code came');
+  assert.deepEqual(errors, []);
+});
+
+test('a stream started at the tap that fails shows the error view in the channel screen, and Retry plays it once it is back', async () => {
+  await suite.app.clearRequests();
+  const { page, context, errors } = await suite.open({ storage: ENGLISH });
+  const target = card(page, 'Zenvara News').first();
+  await target.waitFor();
+  await until(async () => (await masters()).has(masterOf(1)), 'the first card warmed');
+  await until(async () => (await suite.app.requests()).some((request) => request.path.includes('/hls.worker-')), "the player's code at hand");
+  await suite.app.fault({ path: '/live/1/', suffix: '.ts', status: 404 });
+  const box = await target.boundingBox();
+  assert.ok(box);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+  await until(async () => (await suite.app.requests()).some((request) => request.path === '/live/1/240p.m3u8'), 'the rendition asked for');
+  await page.waitForTimeout(200);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const retry = retryButton(page);
+  await retry.waitFor({ timeout: 20_000 });
+  await suite.app.clearFaults();
+  await retry.click();
+  await waitForPlayback(page, 0.5);
+  assert.equal(await retry.count(), 0);
   assert.deepEqual(errors, []);
 });

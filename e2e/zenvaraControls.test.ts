@@ -75,8 +75,26 @@ async function tapPicture(page: Page, xFraction = 0.5, count = 1): Promise<void>
   else await page.mouse.click(at.x, at.y);
 }
 
+/**
+ * Shows the controls with their whole hide time ahead: once they rest (shown or hidden, not fading), a tap
+ * hides shown ones first, and a tap shows them.
+ */
 async function showControls(page: Page): Promise<void> {
-  if ((await controlsOpacity(page)) === 1) return;
+  let last = -1;
+  await until(
+    async () => {
+      const now = await controlsOpacity(page);
+      const resting = (now === 0 || now === 1) && now === last;
+      last = now;
+      return resting;
+    },
+    'the controls to rest',
+    10_000,
+  );
+  if (last === 1) {
+    await tapPicture(page);
+    await until(async () => (await controlsOpacity(page)) === 0, 'the controls to hide', 5_000);
+  }
   await tapPicture(page);
   await until(async () => (await controlsOpacity(page)) === 1, 'the controls to show', 5_000);
 }
