@@ -2,7 +2,7 @@
 // under three network conditions (+0 ms, +200 ms added to every answer, and a 4 Mbit/s link with 50 ms added
 // latency):
 // - navigation → first package row: from navigation start (a fresh browser context, nothing cached) to the first
-//   package row drawn, next to a blank Expo SDK 56 web export made from the same node_modules (bench/blankExpo.ts)
+//   package row drawn, next to a blank Expo web export made from the same node_modules (the same SDK) (bench/blankExpo.ts)
 //   from navigation start to its text; with the bytes each page received before that moment;
 // - card tap → first frame: from the tap on a channel card to the first video frame on the channel screen;
 // - tile tap → new channel's first frame: from the tap on another channel's tile to the first frame of its stream;
@@ -482,7 +482,7 @@ async function main(): Promise<void> {
     const measured = rounds > 0 ? results : new Map<Condition, Results>();
     console.log(`\n=== medians (min–max); times in ms from the touch-down of a ${TAP_HOLD_MS} ms tap, or from navigation start ===`);
     console.log(formatTable(tableRows(measured, costs, bytes)));
-    console.log('Baselines: bare hls.js page (taps, costs; hls.js loaded before the tap), blank Expo SDK 56 export (navigation, bytes, bundle).');
+    console.log('Baselines: bare hls.js page (taps, costs; hls.js loaded before the tap), blank Expo export of the same SDK (navigation, bytes, bundle).');
     if (rounds > 0) for (const [condition, r] of results) details(condition, r);
   } finally {
     await app.close();
