@@ -99,22 +99,45 @@ test('a channel whose address is not http(s), or lies in the backend\'s API, is 
   assert.deepEqual(errors, []);
 });
 
-test("a finger on a warmed card asks for the first rendition's playlist before it lifts", async () => {
+/**
+ * The app opened in English with the first card warmed and, with `playerCode`, the player's code at hand (it
+ * is fetched while the page is idle, its worker's script once the code is there); `initScript` runs in the page
+ * from a reload on.
+ */
+async function openWarmed({ playerCode = false, initScript }: { playerCode?: boolean; initScript?: string } = {}) {
   await suite.app.clearRequests();
-  const { page, context, errors } = await suite.open({ storage: ENGLISH });
-  const target = card(page, 'Zenvara News').first();
+  const opened = await suite.open({ storage: ENGLISH });
+  if (initScript) {
+    await opened.page.addInitScript({ content: initScript });
+    await opened.page.reload();
+  }
+  const target = card(opened.page, 'Zenvara News').first();
   await target.waitFor();
   await until(async () => (await masters()).has(masterOf(1)), 'the first card warmed');
+  if (playerCode) await until(async () => (await suite.app.requests()).some((request) => request.path.includes('/hls.worker-')), "the player's code at hand");
+  return { ...opened, target };
+}
+
+/** A finger on the warmed card: down, resting until `rested` holds (and `thenMs` more), then up. */
+async function fingerTap(opened: Awaited<ReturnType<typeof openWarmed>>, rested: () => Promise<boolean>, what: string, thenMs = 0): Promise<void> {
+  const box = await opened.target.boundingBox();
+  assert.ok(box);
+  const cdp = await opened.context.newCDPSession(opened.page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+  await until(rested, what);
+  if (thenMs > 0) await opened.page.waitForTimeout(thenMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const renditionAskedFor = async () => (await suite.app.requests()).some((request) => request.path === '/live/1/240p.m3u8');
+
+test("a finger on a warmed card asks for the first rendition's playlist before it lifts", async () => {
+  const opened = await openWarmed();
+  const { page, errors } = opened;
   const renditions = async () => (await suite.app.requests()).filter((request) => /^\/live\/1\/[\w-]+\.m3u8$/.test(request.path) && !request.path.endsWith('/master.m3u8'));
   assert.deepEqual(await renditions(), [], 'a card warms its master only');
 
-  const box = await target.boundingBox();
-  assert.ok(box);
-  const cdp = await context.newCDPSession(page);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await until(async () => (await renditions()).length === 1, 'the rendition asked for while the finger rests');
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await fingerTap(opened, async () => (await renditions()).length === 1, 'the rendition asked for while the finger rests');
   await page.getByTestId('channel-screen').waitFor();
   await waitForPlayback(page);
   assert.equal((await masters()).get(masterOf(1)), 1);
@@ -143,23 +166,10 @@ const SEGMENT_AND_PLAYER_RECORDER = `(() => {
 })();`;
 
 test("a card's tap asks for the stream's first segment before the channel screen's player is in the page, and the player plays it", async () => {
-  await suite.app.clearRequests();
-  const { page, context, errors } = await suite.open({ storage: ENGLISH });
-  await page.addInitScript({ content: SEGMENT_AND_PLAYER_RECORDER });
-  await page.reload();
-  const target = card(page, 'Zenvara News').first();
-  await target.waitFor();
-  await until(async () => (await masters()).has(masterOf(1)), 'the first card warmed');
-  // The player's code is fetched while the page is idle, its worker's script once the code is there.
-  await until(async () => (await suite.app.requests()).some((request) => request.path.includes('/hls.worker-')), "the player's code at hand");
+  const opened = await openWarmed({ playerCode: true, initScript: SEGMENT_AND_PLAYER_RECORDER });
+  const { page, errors } = opened;
   // A finger's tap: it rests until the rendition's playlist it asked for is in.
-  const box = await target.boundingBox();
-  assert.ok(box);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
-  await until(async () => (await suite.app.requests()).some((request) => request.path === '/live/1/240p.m3u8'), 'the rendition asked for');
-  await page.waitForTimeout(200);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await fingerTap(opened, renditionAskedFor, 'the rendition asked for', 200);
   await waitForPlayback(page);
   const marks = await page.evaluate(() => (window as unknown as { streamStartMarks: { segment?: number; player?: number } }).streamStartMarks);
   assert.ok(marks.segment !== undefined && marks.player !== undefined, JSON.stringify(marks));
@@ -190,20 +200,10 @@ test('the warming code comes apart from the first script: while it is held a tap
 });
 
 test('a stream started at the tap that fails shows the error view in the channel screen, and Retry plays it once it is back', async () => {
-  await suite.app.clearRequests();
-  const { page, context, errors } = await suite.open({ storage: ENGLISH });
-  const target = card(page, 'Zenvara News').first();
-  await target.waitFor();
-  await until(async () => (await masters()).has(masterOf(1)), 'the first card warmed');
-  await until(async () => (await suite.app.requests()).some((request) => request.path.includes('/hls.worker-')), "the player's code at hand");
+  const opened = await openWarmed({ playerCode: true });
+  const { page, errors } = opened;
   await suite.app.fault({ path: '/live/1/', suffix: '.ts', status: 404 });
-  const box = await target.boundingBox();
-  assert.ok(box);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
-  await until(async () => (await suite.app.requests()).some((request) => request.path === '/live/1/240p.m3u8'), 'the rendition asked for');
-  await page.waitForTimeout(200);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await fingerTap(opened, renditionAskedFor, 'the rendition asked for', 200);
   const retry = retryButton(page);
   await retry.waitFor({ timeout: 20_000 });
   await suite.app.clearFaults();
