@@ -29,11 +29,18 @@ export function mediaSourceAvailable(): boolean {
  * Fetches hls.js and its worker's script while the browser is idle, so that the first stream
  * waits for neither (the worker's script is long-cached: the worker finds it at hand).
  */
+let workerFetched = false;
 export function preloadHls(): void {
   if (!mediaSourceAvailable()) return;
   const load = () =>
     void loadHls().then(
-      (HlsJs) => fetch(hlsWorkerPath(HlsJs.version), { priority: 'low' }).catch(() => undefined),
+      (HlsJs) => {
+        if (workerFetched) return;
+        workerFetched = true;
+        fetch(hlsWorkerPath(HlsJs.version), { priority: 'low' }).catch(() => {
+          workerFetched = false;
+        });
+      },
       () => undefined,
     );
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load);
