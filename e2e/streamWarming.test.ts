@@ -131,16 +131,50 @@ async function fingerTap(opened: Awaited<ReturnType<typeof openWarmed>>, rested:
 
 const renditionAskedFor = async () => (await suite.app.requests()).some((request) => request.path === '/live/1/240p.m3u8');
 
-test("a finger on a warmed card asks for the first rendition's playlist before it lifts", async () => {
-  const opened = await openWarmed();
+const segmentsOf = async (id: number) => (await suite.app.requests()).filter((request) => request.path.startsWith(`/live/${id}/`) && request.path.endsWith('.ts')).length;
+
+test("a finger on a warmed card asks for the first rendition's playlist and the first segment before it lifts, and the tap plays that start", async () => {
+  const opened = await openWarmed({ playerCode: true });
   const { page, errors } = opened;
   const renditions = async () => (await suite.app.requests()).filter((request) => /^\/live\/1\/[\w-]+\.m3u8$/.test(request.path) && !request.path.endsWith('/master.m3u8'));
   assert.deepEqual(await renditions(), [], 'a card warms its master only');
 
-  await fingerTap(opened, async () => (await renditions()).length === 1, 'the rendition asked for while the finger rests');
+  await fingerTap(opened, async () => (await renditions()).length === 1 && (await segmentsOf(1)) > 0, 'the stream started while the finger rests');
   await page.getByTestId('channel-screen').waitFor();
   await waitForPlayback(page);
   assert.equal((await masters()).get(masterOf(1)), 1);
+  assert.deepEqual(errors, []);
+});
+
+test('a finger that comes down on a card and scrolls its row gives up the stream the touch started, and opens nothing', async () => {
+  const opened = await openWarmed({ playerCode: true });
+  const { page, context, target, errors } = opened;
+  // A complete stream whose segments come one by one: a start left to go on keeps asking for more.
+  await suite.app.fault({ path: '/live/1/', complete: true });
+  await suite.app.fault({ path: '/live/1/', suffix: '.ts', delayMs: 100 });
+  const box = await target.boundingBox();
+  assert.ok(box);
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
+  await touch('touchStart', at);
+  await until(async () => (await segmentsOf(1)) > 0, 'the stream started by the touch');
+  for (let step = 1; step <= 10; step++) await touch('touchMove', { x: at.x - step * 15, y: at.y });
+  await touch('touchEnd');
+  // The row: the card's nearest ancestor that scrolls sideways.
+  const scrolled = () =>
+    target.evaluate((node) => {
+      let row = node.parentElement;
+      while (row && row.scrollWidth <= row.clientWidth) row = row.parentElement;
+      return (row?.scrollLeft ?? 0) !== 0;
+    });
+  await until(scrolled, 'the row to scroll');
+  const asked = await segmentsOf(1);
+  // Left alone, the start would go on buffering until it is given up, a second after the touch.
+  await page.waitForTimeout(1_500);
+  assert.equal(await segmentsOf(1), asked, 'no segment asked for after the scroll');
+  assert.equal(await page.getByTestId('channel-screen').count(), 0);
   assert.deepEqual(errors, []);
 });
 

@@ -1,7 +1,24 @@
 // The app's debug log: one line per call, no levels, no file.
 type Sink = (line: string) => void;
 
-let sink: Sink = (line) => console.debug(line);
+// Lines are written at the next idle moment (within a second), in order: writing to the console
+// costs most while a debugger listens, and none of it is taken from a tap or a start then.
+const WRITE_WITHIN_MS = 1_000;
+let unwritten: string[] = [];
+
+function writeUnwritten(): void {
+  const lines = unwritten;
+  unwritten = [];
+  for (const line of lines) console.debug(line);
+}
+
+const consoleSink: Sink = (line) => {
+  if (unwritten.push(line) > 1) return;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(writeUnwritten, { timeout: WRITE_WITHIN_MS });
+  else setTimeout(writeUnwritten, 0);
+};
+
+let sink: Sink = consoleSink;
 
 export function debugLog(message: unknown): void {
   sink(typeof message === 'string' ? message : describe(message));

@@ -2,6 +2,7 @@ import type HlsPlayer from 'hls.js';
 
 import type { PlayerDataSource } from './dataSource';
 import { hlsWorkerPath } from './hlsWorkerPath';
+import { savingData } from './savingData.web';
 
 export type HlsClass = typeof HlsPlayer;
 
@@ -49,13 +50,40 @@ export function preloadHls(): void {
 
 // The player's code (with the channel screen's) comes in a chunk of its own; once there, it says
 // how a stream is started ahead of its player (see streamAhead.web.ts).
-let startAhead: ((source: PlayerDataSource) => void) | null = null;
+export interface StreamAheadStarter {
+  /** Starts loading `source`; `tapped`: for a tap, not only a touch. */
+  start(source: PlayerDataSource, tapped: boolean): void;
+  /** A tap on what a touch started: true when that goes on. */
+  keep(source: PlayerDataSource): boolean;
+  /** Gives up what was started and not taken. */
+  drop(): void;
+}
 
-export function offerStreamAhead(start: (source: PlayerDataSource) => void): void {
-  startAhead = start;
+let starter: StreamAheadStarter | null = null;
+
+export function offerStreamAhead(offered: StreamAheadStarter): void {
+  starter = offered;
+}
+
+/**
+ * A finger came down on a channel: its stream starts loading while the finger rests, and is given
+ * up unless a tap follows soon. Not while the browser asks to save data (the tap starts it then).
+ */
+export function startStreamOnTouch(source: PlayerDataSource): void {
+  if (!savingData()) starter?.start(source, false);
+}
+
+/** A tap on a channel whose stream its touch started: true when that goes on for the player about to open. */
+export function keepStreamAhead(source: PlayerDataSource): boolean {
+  return starter?.keep(source) ?? false;
 }
 
 /** Starts loading `source` for the player about to open, once the player's code is there. */
 export function startStreamAhead(source: PlayerDataSource): void {
-  startAhead?.(source);
+  starter?.start(source, true);
+}
+
+/** The touch turned into a scroll: what it started is given up. */
+export function dropStreamAhead(): void {
+  starter?.drop();
 }

@@ -14,6 +14,14 @@ export function prefetchStreamStart(_url: string): void {}
 // A phone player starts its stream itself once its view is there.
 export function startStreamAhead(_source: PlayerDataSource): void {}
 
+export function startStreamOnTouch(_source: PlayerDataSource): void {}
+
+export function keepStreamAhead(_source: PlayerDataSource): boolean {
+  return false;
+}
+
+export function dropStreamAhead(): void {}
+
 export function keepFromWarming(_prefix: string): void {}
 
 export function warmWhileShown(_target: unknown, _url: string | null | undefined): () => void {

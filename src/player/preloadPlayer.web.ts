@@ -1,2 +1,2 @@
-export { preloadHls as preloadPlayer, startStreamAhead } from './hlsLoader.web';
+export { dropStreamAhead, keepStreamAhead, preloadHls as preloadPlayer, startStreamAhead, startStreamOnTouch } from './hlsLoader.web';
 export { keepFromWarming, prefetchStream, prefetchStreamStart, warmStreamStarts, warmWhileShown } from './warming.web';

@@ -6,11 +6,12 @@ import { loadedHls, mediaSourceAvailable, offerStreamAhead } from './hlsLoader.w
 import { hlsConfig, instanceKey } from './hlsSetup.web';
 
 /**
- * A stream started as a tap lands, before the screen that plays it is drawn: hls.js loads the
- * playlists (from what was fetched ahead, at once) and the first segment into a video element of
- * its own, which the browser readies for it meanwhile; the player that comes up next takes the
- * element into its place, and, for the same source, the instance over. What hls.js reported
- * meanwhile is kept for that player.
+ * A stream started as a finger comes down on a channel (or a key presses it), before the screen
+ * that plays it is drawn: hls.js loads the playlists (from what was fetched ahead, at once) and
+ * the first segment into a video element of its own, which the browser readies for it meanwhile;
+ * the player that comes up next takes the element into its place, and, for the same source, the
+ * instance over. What hls.js reported meanwhile is kept for that player. A touch that no tap
+ * follows gives its start up.
  */
 export interface StreamAhead {
   readonly hls: HlsPlayer;
@@ -27,13 +28,17 @@ interface Pending {
   manifest: ManifestParsedData | null;
   level: LevelLoadedData | null;
   fatalError: ErrorData | null;
-  readonly timer: ReturnType<typeof setTimeout>;
+  /** A tap followed the touch that started it (or started it). */
+  tapped: boolean;
+  timer?: ReturnType<typeof setTimeout>;
   /** Takes this module's listeners off the instance (hls.js's own stay). */
   stopRecording: () => void;
 }
 
-// A stream no player has taken within this time is given up.
+// A stream no player has taken within this time of the tap is given up; one a touch started and
+// no tap followed, within this time of the touch.
 const UNCLAIMED_MS = 5_000;
+const UNTAPPED_MS = 1_000;
 
 let pending: Pending | null = null;
 
@@ -44,11 +49,34 @@ function dropPending(): void {
   pending = null;
 }
 
+/** Gives `entry` up unless a player takes it within its time, counted from now. */
+function giveUpUnclaimed(entry: Pending, tapped: boolean): void {
+  entry.tapped ||= tapped;
+  clearTimeout(entry.timer);
+  entry.timer = setTimeout(
+    () => {
+      if (pending === entry) dropPending();
+    },
+    entry.tapped ? UNCLAIMED_MS : UNTAPPED_MS,
+  );
+}
+
+function startedFor(entry: Pending | null, source: PlayerDataSource): entry is Pending {
+  return entry !== null && entry.url === source.url && entry.key === instanceKey(source);
+}
+
+/** A tap on what a touch started: it goes on (true), or there is no such start. */
+function keepStreamAhead(source: PlayerDataSource): boolean {
+  if (!startedFor(pending, source)) return false;
+  giveUpUnclaimed(pending, true);
+  return true;
+}
+
 /**
  * Starts loading `source` for the player about to open, if hls.js is at hand and the browser
  * plays through it; anything started earlier and not taken is given up.
  */
-function startStreamAhead(source: PlayerDataSource): void {
+function startStreamAhead(source: PlayerDataSource, tapped: boolean): void {
   dropPending();
   const HlsJs = loadedHls();
   if (source.videoFormat !== 'hls' || !HlsJs || !mediaSourceAvailable() || !HlsJs.isSupported()) return;
@@ -62,9 +90,7 @@ function startStreamAhead(source: PlayerDataSource): void {
     manifest: null,
     level: null,
     fatalError: null,
-    timer: setTimeout(() => {
-      if (pending === entry) dropPending();
-    }, UNCLAIMED_MS),
+    tapped,
     stopRecording: () => undefined,
   };
   const { Events } = HlsJs;
@@ -82,6 +108,7 @@ function startStreamAhead(source: PlayerDataSource): void {
     hls.off(Events.ERROR, onError);
   };
   pending = entry;
+  giveUpUnclaimed(entry, tapped);
   hls.attachMedia(video);
   hls.loadSource(source.url);
 }
@@ -98,7 +125,7 @@ export function videoAhead(): HTMLVideoElement | null {
 export function takeStreamAhead(source: PlayerDataSource, video: HTMLVideoElement): StreamAhead | null {
   const entry = pending;
   if (!entry) return null;
-  if (entry.video !== video || entry.url !== source.url || entry.key !== instanceKey(source)) {
+  if (entry.video !== video || !startedFor(entry, source)) {
     dropPending();
     return null;
   }
@@ -108,4 +135,4 @@ export function takeStreamAhead(source: PlayerDataSource, video: HTMLVideoElemen
   return { hls: entry.hls, manifest: entry.manifest, level: entry.level, fatalError: entry.fatalError };
 }
 
-offerStreamAhead(startStreamAhead);
+offerStreamAhead({ start: startStreamAhead, keep: keepStreamAhead, drop: dropPending });

@@ -1,4 +1,5 @@
 import { isPlayableAddress } from './dataSource';
+import { savingData } from './savingData.web';
 
 export interface Answer {
   readonly url: string;
@@ -167,15 +168,6 @@ function warmable(url: string): boolean {
   if (!isPlayableAddress(url) || typeof fetch !== 'function') return false;
   const key = absolute(url);
   return !excluded.some((prefix) => key.startsWith(prefix));
-}
-
-type NetworkInformation = { readonly saveData?: boolean; readonly effectiveType?: string };
-
-/** The browser asks to save data, or reports a 2g link (Chromium's Network Information API). */
-function savingData(): boolean {
-  const connection = (navigator as Navigator & { connection?: NetworkInformation }).connection;
-  if (!connection) return false;
-  return connection.saveData === true || connection.effectiveType === '2g' || connection.effectiveType === 'slow-2g';
 }
 
 function whenIdle(task: () => void): void {

@@ -6,7 +6,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Ionicons } from '../icons';
 import type { TvChannelModel } from '../models/tvChannelModel';
 import { channelDataSource } from '../channel/channelDataSource';
-import { prefetchStream, prefetchStreamStart, startStreamAhead } from '../player/preloadPlayer';
+import {
+  dropStreamAhead,
+  keepStreamAhead,
+  prefetchStream,
+  prefetchStreamStart,
+  startStreamAhead,
+  startStreamOnTouch,
+} from '../player/preloadPlayer';
 import { useWarmWhileShown } from '../player/useWarmWhileShown';
 import { pushScreen } from '../shell/navigation';
 import { AppText } from '../theme/AppText';
@@ -31,14 +38,24 @@ export const TvChannelCard = memo(function TvChannelCard({ channel }: { channel:
   return (
     <Pressable
       ref={warmRef}
-      // The channel's playlist is fetched as the finger comes down (the pointer's own event: the
-      // browser's press-in comes a little later), so the stream starts from it.
-      onPointerDown={() => channel.streamLink && prefetchStream(channel.streamLink)}
+      // The channel's stream starts loading as the finger comes down (the pointer's own event: the
+      // browser's press-in comes a little later), from the playlist fetched then; the tap keeps it
+      // going, a scroll gives it up.
+      onPointerDown={() => {
+        if (!channel.streamLink) return;
+        prefetchStream(channel.streamLink);
+        startStreamOnTouch(channelDataSource(channel.streamLink));
+      }}
+      onPointerCancel={dropStreamAhead}
       onPress={() => {
+        // The channel screen's player takes the stream over once drawn: the one the touch started,
+        // or (a key's press, a touch before the player's code came) one started now.
         if (channel.streamLink) {
-          prefetchStreamStart(channel.streamLink);
-          // The stream starts loading now; the channel screen's player takes it over once drawn.
-          startStreamAhead(channelDataSource(channel.streamLink));
+          const source = channelDataSource(channel.streamLink);
+          if (!keepStreamAhead(source)) {
+            prefetchStreamStart(channel.streamLink);
+            startStreamAhead(source);
+          }
         }
         pushScreen('/ChannelScreen', { channel });
       }}

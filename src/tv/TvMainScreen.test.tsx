@@ -12,6 +12,31 @@ import { prefetchMainScreen, TvMainScreenState } from './tvMainScreenState';
 
 jest.mock('../platform/orientation');
 
+// How often the screen's slide pages and rows are drawn.
+const mockDrawn = { pages: 0, rows: 0 };
+jest.mock('./TvSlidePage', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('./TvSlidePage')>('./TvSlidePage');
+  return {
+    ...actual,
+    TvSlidePage: (props: Parameters<typeof actual.TvSlidePage>[0]) => {
+      mockDrawn.pages += 1;
+      return createElement(actual.TvSlidePage, props);
+    },
+  };
+});
+jest.mock('./TvSection', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('./TvSection')>('./TvSection');
+  return {
+    ...actual,
+    TvSection: (props: Parameters<typeof actual.TvSection>[0]) => {
+      mockDrawn.rows += 1;
+      return createElement(actual.TvSection, props);
+    },
+  };
+});
+
 const API = 'http://127.0.0.1:8080/api/v2';
 const PACKAGES = `${API}/tv/packages`;
 const SLIDES = `${API}/tv/slides`;
@@ -179,6 +204,25 @@ describe('TvMainScreen', () => {
     await settle();
     expect(topRoute()).toBe('/ChannelScreen');
     expect(screen.getByTestId('channel-probe')).toHaveTextContent('Channel 8');
+  });
+
+  it('draws no slide page and no row again as the channel screen covers it (the carousel stops without them)', async () => {
+    backend.answer(PACKAGES, { json: [packageJson(1, [channelJson(7)]), packageJson(2, [channelJson(8)])] });
+    backend.answer(SLIDES, { json: [slideJson(1), slideJson(2)] });
+    await showMainScreen();
+    // The carousel's code comes once the rows are drawn; its pages once it is laid out.
+    const slides = await screen.findByTestId('tv-slides');
+    mockDrawn.pages = 0;
+    fireEvent(slides, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } } });
+    await settle();
+    expect(mockDrawn.pages).toBeGreaterThan(0);
+    expect(mockDrawn.rows).toBeGreaterThan(0);
+    mockDrawn.pages = 0;
+    mockDrawn.rows = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Channel 8' }));
+    expect(topRoute()).toBe('/ChannelScreen');
+    expect(mockDrawn).toEqual({ pages: 0, rows: 0 });
+    await settle();
   });
 });
 

@@ -22,6 +22,7 @@ import { TvMainScreenState } from './tvMainScreenState';
 import { TvAppBar } from './TvAppBar';
 import { SlidesPoster } from './SlidesPoster';
 import { TvSection } from './TvSection';
+import type { TvSlidesProps } from './TvSlides';
 
 // Keeps the first row clear of the app bar while there is no carousel.
 function SlidesGap() {
@@ -48,10 +49,6 @@ const CAROUSEL_CODE_WAIT_MS = 500;
  */
 export function TvMainScreen() {
   const { packages, slides, scrolled, _scrollListener } = useComponentState(() => new TvMainScreenState());
-  // Covered by another screen, the carousel stops advancing at once; its animations rest once
-  // the app is idle, so that the covering screen's opening waits for no drawing of them.
-  const onTop = useTopRoute() === '/';
-  const focused = useFocusWhenIdle('/');
   // Scrolled past the carousel, the page leaves it out of sight: its endless shimmer rests.
   const headerHeight = useRef(0);
   const [slidesOnScreen, setSlidesOnScreen] = useState(true);
@@ -74,16 +71,10 @@ export function TvMainScreen() {
         <SlidesGap />
       ) : (
         <View onLayout={onHeaderLayout}>
-          <TvSlides
-            slides={slides}
-            autoAdvance={onTop}
-            animate={focused}
-            onScreen={slidesOnScreen}
-            initialWidth={headerWidth}
-          />
+          <SlidesOfScreen slides={slides} onScreen={slidesOnScreen} initialWidth={headerWidth} />
         </View>
       ),
-    [slides, onTop, focused, slidesOnScreen, headerWidth, onHeaderLayout],
+    [slides, slidesOnScreen, headerWidth, onHeaderLayout],
   );
   // Once the first row is drawn, the carousel's code runs, and the channel screen's and the
   // player's code is fetched ahead of the first tap.
@@ -121,6 +112,17 @@ export function TvMainScreen() {
       <TvAppBar scrolled={scrolled} />
     </View>
   );
+}
+
+/**
+ * The carousel of this screen. Covered by another screen, it stops advancing at once; its
+ * animations rest once the app is idle, so that the covering screen's opening waits for no drawing
+ * of them. Only this part follows the screen on top: the cover's coming draws no row again.
+ */
+function SlidesOfScreen(props: Omit<TvSlidesProps, 'autoAdvance' | 'animate'>) {
+  const onTop = useTopRoute() === '/';
+  const focused = useFocusWhenIdle('/');
+  return <TvSlides {...props} autoAdvance={onTop} animate={focused} />;
 }
 
 // Kept from render to render, so that drawing the screen again draws no row again.

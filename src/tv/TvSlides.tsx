@@ -54,7 +54,6 @@ export function TvSlides({ slides, autoAdvance, animate = true, onScreen = true,
     () => carousel.current?.next(),
   );
   const visits = usePageVisits(pages.length);
-  // Kept while only the auto-advance changes, so that stopping it draws no page again.
   const { counts, inView, current } = visits;
   const renderPage = useCallback(
     ({ item, index }: { item: TvSlideModel; index: number }) => (
@@ -76,18 +75,10 @@ export function TvSlides({ slides, autoAdvance, animate = true, onScreen = true,
     if (measured > 0) setWidth(measured);
   };
 
-  return (
-    <View
-      style={{ height }}
-      onLayout={onLayout}
-      onTouchStart={hold}
-      onTouchEnd={release}
-      onTouchCancel={release}
-      onFocus={() => setFocusWithin(true)}
-      onBlur={() => setFocusWithin(false)}
-      testID="tv-slides"
-    >
-      {width > 0 ? (
+  // Kept while only the auto-advance changes (a cover comes), so that stopping it draws no page again.
+  const pagesInPlace = useMemo(
+    () =>
+      width > 0 ? (
         <Carousel
           ref={carousel}
           data={pages}
@@ -101,7 +92,22 @@ export function TvSlides({ slides, autoAdvance, animate = true, onScreen = true,
           keyExtractor={pageKey}
           renderItem={renderPage}
         />
-      ) : null}
+      ) : null,
+    [width, height, pages, visits.onProgressChange, renderPage],
+  );
+
+  return (
+    <View
+      style={{ height }}
+      onLayout={onLayout}
+      onTouchStart={hold}
+      onTouchEnd={release}
+      onTouchCancel={release}
+      onFocus={() => setFocusWithin(true)}
+      onBlur={() => setFocusWithin(false)}
+      testID="tv-slides"
+    >
+      {pagesInPlace}
     </View>
   );
 }
