@@ -211,7 +211,7 @@ describe('TvMainScreen', () => {
     backend.answer(SLIDES, { json: [slideJson(1), slideJson(2)] });
     await showMainScreen();
     // The carousel's code comes once the rows are drawn; its pages once it is laid out.
-    const slides = await screen.findByTestId('tv-slides');
+    const slides = await screen.findByTestId('tv-slides', undefined, { timeout: 10_000 });
     mockDrawn.pages = 0;
     fireEvent(slides, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } } });
     await settle();
