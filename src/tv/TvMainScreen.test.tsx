@@ -161,6 +161,8 @@ describe('TvMainScreen', () => {
       [SLIDES, false],
     ]);
     backend.held[2].release({ json: [packageJson(1)] });
+    // Nothing left in flight: the screens of later tests would share that request.
+    backend.held[3].release({ json: [] });
     await settle();
     expect(state.packages.map((pkg) => pkg.id)).toEqual([1]);
   });
@@ -211,7 +213,7 @@ describe('TvMainScreen', () => {
     backend.answer(SLIDES, { json: [slideJson(1), slideJson(2)] });
     await showMainScreen();
     // The carousel's code comes once the rows are drawn; its pages once it is laid out.
-    const slides = await screen.findByTestId('tv-slides', undefined, { timeout: 10_000 });
+    const slides = await screen.findByTestId('tv-slides');
     mockDrawn.pages = 0;
     fireEvent(slides, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } } });
     await settle();
