@@ -19,9 +19,9 @@ declare global {
     channelFirstFrame?: { toolbar: boolean; listOrProgress: boolean };
     /**
      * Whether the carousel (or its still first page) was there when the first row was first drawn, whether
-     * it was the carousel itself, and the first row's top at each frame since.
+     * it was the carousel itself, how many rows were drawn with it, and the first row's top at each frame since.
      */
-    firstRow?: { slides: boolean; carousel: boolean; tops: number[] };
+    firstRow?: { slides: boolean; carousel: boolean; rows: number; tops: number[] };
   }
 }
 
@@ -42,7 +42,8 @@ const FIRST_ROW_FRAMES = `
     if (row) {
       const slides = document.querySelector('[data-testid="tv-slides"], [data-testid="slides-poster"]') !== null;
       const carousel = document.querySelector('[data-testid="tv-slides"]') !== null;
-      window.firstRow ??= { slides, carousel, tops: [] };
+      const rows = document.querySelectorAll('[data-testid="tv-section"]').length;
+      window.firstRow ??= { slides, carousel, rows, tops: [] };
       window.firstRow.tops.push(row.getBoundingClientRect().top);
     }
     requestAnimationFrame(look);
@@ -84,6 +85,7 @@ test('the carousel is drawn when the slides arrive, while the packages take 5 s'
 });
 
 test('a warm start draws the carousel and the rows in one frame, and no row moves once drawn, also when its code comes', async () => {
+  const packages = (await (await fetch(`${suite.app.url}/api/v2/tv/packages`)).json()) as unknown[];
   const { page, context, errors } = await suite.open({ storage: settingsEntry('lang', 'en') });
   await page.getByTestId('tv-slides').waitFor();
   await page.getByTestId('tv-section').first().waitFor();
@@ -96,6 +98,10 @@ test('a warm start draws the carousel and the rows in one frame, and no row move
   const firstRow = await page.evaluate(() => window.firstRow);
   assert.ok(firstRow, 'the first row was seen');
   assert.equal(firstRow.slides, true, 'the carousel was there when the first row was drawn');
+  // Under the carousel a phone's window shows the first row and the top of the second: the first
+  // drawing holds those, and the list adds the others after it.
+  assert.equal(firstRow.rows, 2, 'rows in the first drawing');
+  await until(async () => (await page.getByTestId('tv-section').count()) === packages.length, 'every row in the page');
   const moved = Math.max(...firstRow.tops.map((top) => Math.abs(top - firstRow.tops[0])));
   assert.ok(moved < 1, `the first row moved ${moved} px after it was drawn`);
   const asked = (await suite.app.requests()).map((request) => request.path);

@@ -6,6 +6,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  useWindowDimensions,
 } from 'react-native';
 
 import { preloadChannelScreen } from '../channel/ChannelScreenRoute';
@@ -21,12 +22,14 @@ import { DarkTheme } from '../theme/darkTheme';
 import { TvMainScreenState } from './tvMainScreenState';
 import { TvAppBar } from './TvAppBar';
 import { SlidesPoster } from './SlidesPoster';
-import { TvSection } from './TvSection';
+import { slideHeight } from './slideLayout';
+import { ROW_STRIDE, TvSection } from './TvSection';
 import type { TvSlidesProps } from './TvSlides';
 
 // Keeps the first row clear of the app bar while there is no carousel.
+const GAP_HEIGHT = 100;
 function SlidesGap() {
-  return <View style={{ height: 100 }} testID="slides-gap" />;
+  return <View style={{ height: GAP_HEIGHT }} testID="slides-gap" />;
 }
 
 // In the browser the carousel, with the animation and gesture libraries, comes in a chunk of its
@@ -80,6 +83,14 @@ export function TvMainScreen() {
   // player's code is fetched ahead of the first tap.
   const hasRows = packages.length > 0;
   const hasSlides = slides.length > 0;
+  // The first drawing holds the rows the window shows under the carousel (or the gap); the list
+  // adds the next ones after it. Once rows are drawn the count only grows (a carousel coming over
+  // the gap takes no row away before the list has measured them).
+  const { height: windowHeight } = useWindowDimensions();
+  const above = hasSlides ? slideHeight(windowHeight) : GAP_HEIGHT;
+  const [rowsDrawn, setRowsDrawn] = useState(0);
+  const firstRows = Math.max(rowsDrawn, Math.ceil((windowHeight - above) / ROW_STRIDE), 1);
+  if (hasRows && rowsDrawn !== firstRows) setRowsDrawn(firstRows);
   useEffect(() => {
     if (!hasRows) return;
     carousel.fetch();
@@ -104,7 +115,7 @@ export function TvMainScreen() {
         bounces
         alwaysBounceVertical
         overScrollMode="always"
-        initialNumToRender={4}
+        initialNumToRender={firstRows}
         windowSize={5}
         showsVerticalScrollIndicator={false}
         testID="tv-page"

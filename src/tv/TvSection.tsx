@@ -9,6 +9,10 @@ import { CARD_WIDTH, TvChannelCard } from './TvChannelCard';
 const NO_CHANNELS: readonly TvChannelModel[] = [];
 // A card with its margins on both sides.
 const CARD_STRIDE = CARD_WIDTH + 8;
+const SECTION_HEIGHT = 170;
+const SECTION_MARGIN = 8;
+/** A row with its margins above and below. */
+export const ROW_STRIDE = SECTION_HEIGHT + 2 * SECTION_MARGIN;
 
 /** One package's row: its name, and its channels' cards in a strip that scrolls sideways. */
 export const TvSection = memo(function TvSection({ package: pkg }: { package: TvPackageModel }) {
@@ -40,7 +44,7 @@ function channelKey(channel: TvChannelModel, index: number): string {
 }
 
 const styles = StyleSheet.create({
-  section: { height: 170, margin: 8 },
+  section: { height: SECTION_HEIGHT, margin: SECTION_MARGIN },
   title: { fontSize: 16, fontWeight: '700', margin: 4, alignSelf: 'flex-start' },
   strip: { flex: 1 },
 });
