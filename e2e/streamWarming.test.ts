@@ -171,7 +171,7 @@ test('a finger that comes down on a card and scrolls its row gives up the stream
     });
   await until(scrolled, 'the row to scroll');
   const asked = await segmentsOf(1);
-  // Left alone, the start would go on buffering until it is given up, a second after the touch.
+  // Left alone, the start would go on buffering until it is given up, seconds after the touch.
   await page.waitForTimeout(1_500);
   assert.equal(await segmentsOf(1), asked, 'no segment asked for after the scroll');
   assert.equal(await page.getByTestId('channel-screen').count(), 0);

@@ -36,9 +36,10 @@ interface Pending {
 }
 
 // A stream no player has taken within this time of the tap is given up; one a touch started and
-// no tap followed, within this time of the touch.
+// neither a tap nor a scroll followed (the finger left the card and lifted), within this time of
+// the touch: a finger resting on a card a while before it lifts is still a tap.
 const UNCLAIMED_MS = 5_000;
-const UNTAPPED_MS = 1_000;
+const UNTAPPED_MS = 3_000;
 
 let pending: Pending | null = null;
 
