@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { captureDebugLog } from '../platform/debugLog';
@@ -12,30 +13,20 @@ import { prefetchMainScreen, TvMainScreenState } from './tvMainScreenState';
 
 jest.mock('../platform/orientation');
 
-// How often the screen's slide pages and rows are drawn.
+// How often the screen's slide pages and rows are drawn: the module at `path`, with its component
+// `name` counted under `key`.
 const mockDrawn = { pages: 0, rows: 0 };
-jest.mock('./TvSlidePage', () => {
+function mockCountingDraws(path: string, name: string, key: keyof typeof mockDrawn) {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual<typeof import('./TvSlidePage')>('./TvSlidePage');
-  return {
-    ...actual,
-    TvSlidePage: (props: Parameters<typeof actual.TvSlidePage>[0]) => {
-      mockDrawn.pages += 1;
-      return createElement(actual.TvSlidePage, props);
-    },
+  const actual = jest.requireActual<Record<string, ComponentType<object>>>(path);
+  const counted = (props: object) => {
+    mockDrawn[key] += 1;
+    return createElement(actual[name], props);
   };
-});
-jest.mock('./TvSection', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual<typeof import('./TvSection')>('./TvSection');
-  return {
-    ...actual,
-    TvSection: (props: Parameters<typeof actual.TvSection>[0]) => {
-      mockDrawn.rows += 1;
-      return createElement(actual.TvSection, props);
-    },
-  };
-});
+  return { ...actual, [name]: counted };
+}
+jest.mock('./TvSlidePage', () => mockCountingDraws('./TvSlidePage', 'TvSlidePage', 'pages'));
+jest.mock('./TvSection', () => mockCountingDraws('./TvSection', 'TvSection', 'rows'));
 
 const API = 'http://127.0.0.1:8080/api/v2';
 const PACKAGES = `${API}/tv/packages`;
