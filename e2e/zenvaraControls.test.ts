@@ -164,6 +164,12 @@ test('the live label is red, bold text: a tap on it is a tap on the picture, whi
 test('with the controls shown, a double tap on the left half seeks back within the live window', async () => {
   const page = await openNews();
   await waitUntilPlaying(page);
+  // The live window slides on a segment at a time: the double tap waits until it has at least
+  // 2.5 s behind the playhead, so that there is room to go back.
+  await until(async () => {
+    const { position, windowStart } = await video(page);
+    return position - windowStart >= 2.5;
+  }, 'room in the live window behind the playhead');
   await showControls(page);
   const before = (await video(page)).position;
   await tapPicture(page, 0.25, 2);
