@@ -79,8 +79,6 @@ export function TvMainScreen() {
       ),
     [slides, slidesOnScreen, headerWidth, onHeaderLayout],
   );
-  // Once the first row is drawn, the carousel's code runs, and the channel screen's and the
-  // player's code is fetched ahead of the first tap.
   const hasRows = packages.length > 0;
   const hasSlides = slides.length > 0;
   // The first drawing holds the rows the window shows under the carousel (or the gap); the list
@@ -91,6 +89,8 @@ export function TvMainScreen() {
   const [rowsDrawn, setRowsDrawn] = useState(0);
   const firstRows = Math.max(rowsDrawn, Math.ceil((windowHeight - above) / ROW_STRIDE), 1);
   if (hasRows && rowsDrawn !== firstRows) setRowsDrawn(firstRows);
+  // Once the first row is drawn, the carousel's code runs, and the channel screen's and the
+  // player's code is fetched ahead of the first tap.
   useEffect(() => {
     if (!hasRows) return;
     carousel.fetch();
