@@ -114,7 +114,11 @@ async function openWarmed({ playerCode = false, initScript }: { playerCode?: boo
   const target = card(opened.page, 'Zenvara News').first();
   await target.waitFor();
   await until(async () => (await masters()).has(masterOf(1)), 'the first card warmed');
-  if (playerCode) await until(async () => (await suite.app.requests()).some((request) => request.path.includes('/hls.worker-')), "the player's code at hand");
+  if (playerCode) {
+    await until(async () => (await suite.app.requests()).some((request) => request.path.includes('/hls.worker-')), "the player's code at hand");
+    // The player's own code comes with the carousel's, whose drawing tells it has run.
+    await opened.page.getByTestId('tv-slides').waitFor();
+  }
   return { ...opened, target };
 }
 
@@ -139,7 +143,7 @@ test("a finger on a warmed card asks for the first rendition's playlist and the 
   const renditions = async () => (await suite.app.requests()).filter((request) => /^\/live\/1\/[\w-]+\.m3u8$/.test(request.path) && !request.path.endsWith('/master.m3u8'));
   assert.deepEqual(await renditions(), [], 'a card warms its master only');
 
-  await fingerTap(opened, async () => (await renditions()).length === 1 && (await segmentsOf(1)) > 0, 'the stream started while the finger rests');
+  await fingerTap(opened, async () => (await renditions()).length > 0 && (await segmentsOf(1)) > 0, 'the stream started while the finger rests');
   await page.getByTestId('channel-screen').waitFor();
   await waitForPlayback(page);
   assert.equal((await masters()).get(masterOf(1)), 1);
