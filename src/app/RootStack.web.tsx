@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadOnce } from '../shell/lazyComponent';
 import { awaitNavigator, useTopRoute, useTopScreen } from '../shell/navigation';
-import { whenIdle } from '../shell/whenIdle';
+import { whenIdle } from '../platform/whenIdle';
 import type { RootNavigatorProps } from './RootNavigator';
 
 const loadNavigator = loadOnce(() => import('./RootNavigator').then((module) => module.RootNavigator));

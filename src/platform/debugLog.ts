@@ -1,4 +1,6 @@
 // The app's debug log: one line per call, no levels, no file.
+import { whenIdle } from './whenIdle';
+
 type Sink = (line: string) => void;
 
 // Lines are written at the next idle moment (within a second), in order: writing to the console
@@ -13,9 +15,7 @@ function writeUnwritten(): void {
 }
 
 const consoleSink: Sink = (line) => {
-  if (unwritten.push(line) > 1) return;
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(writeUnwritten, { timeout: WRITE_WITHIN_MS });
-  else setTimeout(writeUnwritten, 0);
+  if (unwritten.push(line) === 1) whenIdle(writeUnwritten, WRITE_WITHIN_MS);
 };
 
 let sink: Sink = consoleSink;

@@ -1,5 +1,6 @@
 import type HlsPlayer from 'hls.js';
 
+import { whenIdle } from '../platform/whenIdle';
 import type { PlayerDataSource } from './dataSource';
 import { hlsWorkerPath } from './hlsWorkerPath';
 import { savingData } from './savingData.web';
@@ -44,8 +45,7 @@ export function preloadHls(): void {
       },
       () => undefined,
     );
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load);
-  else setTimeout(load, 0);
+  whenIdle(load);
 }
 
 // The player's code (with the channel screen's) comes in a chunk of its own; once there, it says

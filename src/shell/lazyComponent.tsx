@@ -1,7 +1,7 @@
 import { useEffect, type ComponentType } from 'react';
 
 import { ReactiveValue, useReactiveValue } from '../settings/reactiveValue';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../platform/whenIdle';
 
 // A chunk that fails to come (the network is gone) is asked for again, ever less often.
 const FIRST_RETRY_MS = 1_000;

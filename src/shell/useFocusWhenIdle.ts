@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useTopRoute, type RouteName } from './navigation';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../platform/whenIdle';
 
 // A covered screen stops its work no later than this after the cover came.
 const IDLE_WAIT_MS = 1_000;
