@@ -62,7 +62,7 @@ export class ChannelScreenState extends ComponentState {
       (body) => {
         this.channelList = readList(body, TvChannelModel.fromJson);
         this.loading = false;
-        this.setState();
+        this.setStateInTransition();
       },
     );
   }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 
 import { ScreenRequest, type RequestOwner } from './screenRequest';
 
@@ -58,6 +58,14 @@ export class ComponentState<Props = never> {
   /** Asks the component to draw again. */
   protected setState(): void {
     this.rebuild();
+  }
+
+  /**
+   * Asks the component to draw again as a transition: React renders it in slices, between the
+   * browser's other tasks (a stream starting), and commits it once done.
+   */
+  protected setStateInTransition(): void {
+    startTransition(() => this.rebuild());
   }
 
   /** Attaches the component, whose `rebuild` draws it again; returns the detach. */
