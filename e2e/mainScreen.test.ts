@@ -243,6 +243,33 @@ test('a card opens the channel screen titled with its channel, and back returns 
   await currentSlideButton(page).waitFor();
 });
 
+test('covering the main screen and coming back adds or takes away nothing in its slide pages and rows', async () => {
+  const { page } = await open('en');
+  await currentSlideButton(page).waitFor();
+  // Right after an advance, so that the next one is seconds away; by then the pages have drawn
+  // their gleams, which follow their measured size.
+  await waitForCurrentSlide(page, `Watch Now: ${slides[1].title}`, 8000);
+  await page.getByTestId('tv-page').evaluate((home) => {
+    const changes: string[] = [];
+    (window as unknown as { homeChanges: string[] }).homeChanges = changes;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const inside = (record.target as Element).closest('[data-testid="slide-page"], [data-testid="tv-section"]');
+        if (inside) changes.push(`${inside.getAttribute('data-testid')}: +${record.addedNodes.length} -${record.removedNodes.length}`);
+      }
+    }).observe(home, { subtree: true, childList: true });
+  });
+  await channelCard(page, 'Zenvara News').click();
+  await page.getByTestId('channel-screen').waitFor();
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByTestId('tv-page').isVisible(), false);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByTestId('channel-screen').waitFor({ state: 'detached' });
+  await currentSlideButton(page).waitFor();
+  await page.waitForTimeout(1000);
+  assert.deepEqual(await page.evaluate(() => (window as unknown as { homeChanges: string[] }).homeChanges), []);
+});
+
 test("a slide's button opens the channel screen for the slide's channel", async () => {
   const { page } = await open('en');
   await currentSlideButton(page).click();

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { loadOnce } from '../shell/lazyComponent';
 import { awaitNavigator, useTopRoute, useTopScreen } from '../shell/navigation';
@@ -15,9 +15,13 @@ const IDLE_WAIT_MS = 1_000;
  * In the browser the home is drawn before the navigator's code has come, so that its first row
  * waits for no navigation library. The code is fetched once the browser is first idle after the
  * home (within a second), or at once when something is asked of the navigation, which waits for
- * it, or when the page's address names another screen than the home. The home stays where it was first drawn, beneath the navigator, whose first route is then
- * see-through and lets touches through while nothing is above it; like any covered route, the
- * home is hidden while a screen covers it and hidden from assistive technology under a dialog.
+ * it, or when the page's address names another screen than the home. The home stays where it
+ * was first drawn, beneath the navigator, whose first route is then see-through and lets touches
+ * through while nothing is above it; like any covered route, the home is hidden while a screen
+ * covers it and hidden from assistive technology under a dialog. Hidden, it keeps its layout:
+ * taken out of it, everything in it that follows its own size (the rows' lists, the slides'
+ * gleams) would measure itself and draw again, as the covering screen's stream starts and again
+ * on coming back.
  */
 export function RootStack({ home, theme }: RootNavigatorProps) {
   const [Navigator, setNavigator] = useState(() => loadedNavigator);
@@ -57,5 +61,7 @@ export function RootStack({ home, theme }: RootNavigatorProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hidden: { display: 'none' },
+  // Neither drawn nor reached by touches, focus or assistive technology. react-native-web takes
+  // the browser's visibility, which React Native's style type does not name.
+  hidden: { visibility: 'hidden' } as ViewStyle,
 });
