@@ -243,21 +243,17 @@ test('a card opens the channel screen titled with its channel, and back returns 
   await currentSlideButton(page).waitFor();
 });
 
-test('covering the main screen and coming back adds or takes away nothing in its slide pages and rows', async () => {
+test('covering the main screen and coming back changes nothing in its rows: nothing there measures itself again', async () => {
   const { page } = await open('en');
   await currentSlideButton(page).waitFor();
-  // Right after an advance, so that the next one is seconds away; by then the pages have drawn
-  // their gleams, which follow their measured size.
-  await waitForCurrentSlide(page, `Watch Now: ${slides[1].title}`, 8000);
   await page.getByTestId('tv-page').evaluate((home) => {
     const changes: string[] = [];
-    (window as unknown as { homeChanges: string[] }).homeChanges = changes;
+    (window as unknown as { rowChanges: string[] }).rowChanges = changes;
     new MutationObserver((records) => {
       for (const record of records) {
-        const inside = (record.target as Element).closest('[data-testid="slide-page"], [data-testid="tv-section"]');
-        if (inside) changes.push(`${inside.getAttribute('data-testid')}: +${record.addedNodes.length} -${record.removedNodes.length}`);
+        if ((record.target as Element).closest('[data-testid="tv-section"]')) changes.push(`${record.type} ${record.attributeName ?? ''}`);
       }
-    }).observe(home, { subtree: true, childList: true });
+    }).observe(home, { subtree: true, childList: true, attributes: true });
   });
   await channelCard(page, 'Zenvara News').click();
   await page.getByTestId('channel-screen').waitFor();
@@ -267,7 +263,7 @@ test('covering the main screen and coming back adds or takes away nothing in its
   await page.getByTestId('channel-screen').waitFor({ state: 'detached' });
   await currentSlideButton(page).waitFor();
   await page.waitForTimeout(1000);
-  assert.deepEqual(await page.evaluate(() => (window as unknown as { homeChanges: string[] }).homeChanges), []);
+  assert.deepEqual(await page.evaluate(() => (window as unknown as { rowChanges: string[] }).rowChanges), []);
 });
 
 test("a slide's button opens the channel screen for the slide's channel", async () => {

@@ -9,6 +9,7 @@ import Animated, {
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 export interface ShimmerProps {
   /** The colour of the gleam. */
@@ -38,21 +39,30 @@ const MIN_BAND_WIDTH = 40;
 /**
  * A gleam of colour that sweeps across the content once (or without end) from the moment
  * it is inserted or unpaused. Only the content's painted parts take the colour: the gleam is a window onto
- * a tinted copy of the content laid exactly over it.
+ * a tinted copy of the content laid exactly over it. The copies are there only while the gleam can be
+ * seen: not while paused, nor once its single sweep has gone past the end edge.
  */
 export function Shimmer({ color, duration, repeat = false, paused = false, children, style }: ShimmerProps) {
   const [size, setSize] = useState<Size | null>(null);
   const sweep = useSharedValue(0);
+  // The single sweep that has ended, by its settings; a pause makes way for a fresh one.
+  const run = `${duration} ${repeat}`;
+  const [sweptRun, setSweptRun] = useState<string | null>(null);
+  if (paused && sweptRun !== null) setSweptRun(null);
 
   useEffect(() => {
     if (paused) {
       sweep.set(0);
       return;
     }
-    const once = withTiming(1, { duration, easing: Easing.linear });
+    const ended = (finished?: boolean) => {
+      'worklet';
+      if (finished) scheduleOnRN(setSweptRun, run);
+    };
+    const once = withTiming(1, { duration, easing: Easing.linear }, repeat ? undefined : ended);
     sweep.set(repeat ? withRepeat(once, -1) : once);
     return () => cancelAnimation(sweep);
-  }, [sweep, duration, repeat, paused]);
+  }, [sweep, duration, repeat, paused, run]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -62,7 +72,7 @@ export function Shimmer({ color, duration, repeat = false, paused = false, child
   return (
     <View style={style} onLayout={onLayout}>
       {children()}
-      {size && size.width > 0
+      {!paused && sweptRun !== run && size && size.width > 0
         ? BAND_LAYERS.map((fraction) => (
             <GleamLayer key={fraction} sweep={sweep} size={size} fraction={fraction}>
               {children(color)}
