@@ -17,6 +17,7 @@ const suite = harnessForFile();
 const CHUNK = '/_expo/static/js/web/animatedParts-';
 // All of Gulf Today's stream: its playlists may have been fetched ahead (warmed) before the fault.
 const GULF_TODAY_STREAM = '/live/2/';
+const LOGOS = '/images/logo-';
 
 const LANGUAGES = {
   ar: { tables: ar, player: arabicPlayerTranslations, app: appTexts.ar },
@@ -75,6 +76,8 @@ test('in Arabic no screen shows or names anything in English but the texts the a
   }
   await checkArabic(page, 'the main screen');
 
+  // The tiles' pictures never come: their channels' initials stand in for them throughout.
+  await suite.app.fault({ path: LOGOS, hang: true });
   await card(page, 'Zenvara News').first().click();
   await tile(page, 'Gulf Today').waitFor();
   await waitForPlayback(page, 0.5);

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { channels, packages, slides } from '../server/catalogue';
 import { DEFAULT_UPDATE } from '../server/testControl';
+import { initialsOf } from '../src/channel/initials';
 import { defaultPlayerTranslations } from '../src/player/playerTranslations';
 
 export interface AllowedLatin {
@@ -24,6 +25,13 @@ export const BACKEND_TEXTS: AllowedLatin = {
     ...slides.flatMap((entry) => [entry.title, entry.description ?? '']),
     DEFAULT_UPDATE.description,
   ].filter((text) => text !== ''),
+};
+
+/** A channel's initials, which stand in for its picture in the channel list until the picture shows. */
+export const CHANNEL_INITIALS: AllowedLatin = {
+  from: "the initials of the backend's channel names (src/channel/initials.ts), each a text of its own",
+  texts: [],
+  patterns: [new RegExp(`^(?:${[...new Set(channels.map((entry) => initialsOf(entry.name)))].join('|')})$`, 'gu')],
 };
 
 /** The app's name, its window title. */
@@ -46,7 +54,7 @@ export const ZENVARA_OVERLAY_TEXTS: AllowedLatin = {
 };
 
 /** What the Arabic app may show in Latin script with the built-in overlays. */
-export const ARABIC_ALLOWED: readonly AllowedLatin[] = [BACKEND_TEXTS, APP_TITLE, CAST_PREFIX, STREAM_FIGURES];
+export const ARABIC_ALLOWED: readonly AllowedLatin[] = [BACKEND_TEXTS, CHANNEL_INITIALS, APP_TITLE, CAST_PREFIX, STREAM_FIGURES];
 
 const LATIN = /\p{Script=Latin}/u;
 

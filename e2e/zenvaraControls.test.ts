@@ -14,6 +14,7 @@ import { ARABIC_ALLOWED, unexplainedLatin, ZENVARA_OVERLAY_TEXTS } from './latin
 const suite = harnessForFile({
   build: { outDir: join(root, 'dist-zenvara'), settings: { EXPO_PUBLIC_PLAYER_CONTROLS: 'zenvara' } },
 });
+const NEWS_STREAM = '/live/1/';
 const SCREENSHOTS = process.env.SCREENSHOT_DIR ?? join(root, 'e2e', 'artifacts');
 
 // Samples the controls' opacity every 50 ms from the moment the overlay is attached, keeping
@@ -41,12 +42,19 @@ async function openNews(): Promise<Page> {
   return page;
 }
 
-type VideoState = { readonly position: number; readonly paused: boolean; readonly windowStart: number };
+type VideoState = {
+  readonly position: number;
+  readonly paused: boolean;
+  readonly windowStart: number;
+  /** Not seeking, and with the data to play on. */
+  readonly ready: boolean;
+};
 
 function video(page: Page): Promise<VideoState> {
   return page.getByTestId('player-video').evaluate((element) => {
-    const { currentTime, paused, seekable } = element as HTMLVideoElement;
-    return { position: currentTime, paused, windowStart: seekable.length > 0 ? seekable.start(0) : 0 };
+    const { currentTime, paused, seekable, seeking, readyState } = element as HTMLVideoElement;
+    const ready = !seeking && readyState >= HTMLMediaElement.HAVE_FUTURE_DATA;
+    return { position: currentTime, paused, windowStart: seekable.length > 0 ? seekable.start(0) : 0, ready };
   });
 }
 
@@ -171,16 +179,21 @@ test('with the controls shown, a double tap on the left half seeks back within t
     return position - windowStart >= 2.5;
   }, 'room in the live window behind the playhead');
   await showControls(page);
+  // The segments the seek asks for come slowly, so that the window moves on while they load.
+  await suite.app.fault({ path: NEWS_STREAM, suffix: '.ts', delayMs: 2_500, forMs: 1_000 });
   const before = (await video(page)).position;
   await tapPicture(page, 0.25, 2);
   await page.getByTestId('player-seek-feedback-left').waitFor();
+  assert.equal(await controlsOpacity(page), 1, 'the controls stay up');
 
+  // Where the seek lands once its data has come: the window's move meanwhile has not sent it on
+  // to the live edge.
+  await until(async () => (await video(page)).ready, 'the seek to land', 10_000);
   const after = await video(page);
-  // Ten seconds back, or the start of the window when that is nearer.
+  // Ten seconds back, or a segment inside the start of the window when that is nearer.
   assert.ok(after.position < before - 2, `from ${before} s to ${after.position} s`);
   assert.ok(after.position >= Math.max(0, before - 10) - 0.5, `from ${before} s to ${after.position} s`);
   assert.ok(after.position >= after.windowStart - 0.5, `${after.position} s lies in the window from ${after.windowStart} s`);
-  assert.equal(await controlsOpacity(page), 1, 'the controls stay up');
   await waitUntilPlaying(page);
 });
 

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { initialsOf, TilePicture } from './TilePicture';
+import { initialsOf } from './initials';
+import { TilePicture } from './TilePicture';
 
 describe('initialsOf', () => {
   it.each([

@@ -5,17 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../theme/AppText';
 import { css } from '../theme/color';
 import { Palette } from '../theme/palette';
+import { initialsOf } from './initials';
 import { TilePicturesAllowed } from './openingStages';
-
-/** Up to two initials of a name: the first character of its first two words that begin with a letter or digit. */
-export function initialsOf(name: string | null): string {
-  const words = (name ?? '').split(/\s+/).filter((word) => /^[\p{L}\p{N}]/u.test(word));
-  return words
-    .slice(0, 2)
-    .map((word) => Array.from(word)[0])
-    .join('')
-    .toLocaleUpperCase();
-}
 
 type Props = {
   /** The picture's address; null when the channel has none. */

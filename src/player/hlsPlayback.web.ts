@@ -18,6 +18,8 @@ const LIVE_STALL_MS = 4_000;
 // Where live playback belongs when the browser plays HLS by itself (a stall's restart, the live
 // label's return): about three 2 s segments behind the end of the window.
 const NATIVE_LIVE_EDGE_OFFSET_S = 6;
+// A live window's segment length where the browser plays HLS itself (no playlist at hand).
+const NATIVE_SEGMENT_S = 2;
 
 function bufferedRanges(ranges: TimeRanges): BufferedRange[] {
   const result: BufferedRange[] = [];
@@ -96,7 +98,7 @@ export class HlsPlayback {
     for (const [name, listener] of on) video.addEventListener(name, listener);
     const detachSurface = controller.attachSurface({
       seekTo: (positionMs) => {
-        video.currentTime = positionMs / 1000;
+        video.currentTime = this.seekTarget(positionMs / 1000);
       },
       seekToLiveEdge: () => {
         const edge = this.liveEdge();
@@ -289,6 +291,30 @@ export class HlsPlayback {
       this.lastStallEdge = edge;
       video.currentTime = edge;
     }, LIVE_STALL_MS);
+  }
+
+  /**
+   * Where a seek to `seconds` lands. In a live stream it stays inside the start of the window by
+   * the time the window moves on before the seek's data comes: a position that falls out of the
+   * window while its data is still loading is sent on to the live edge, a seek back ending up ahead.
+   * The window drops its first segment at each refresh; hls.js's playlist may be up to a segment
+   * old already (it knows how old), and the next refresh comes within a segment.
+   */
+  private seekTarget(seconds: number): number {
+    if (!this.controller.isLiveStream()) return seconds;
+    const earliest = this.earliestLiveSeek();
+    return earliest === null ? seconds : Math.max(seconds, earliest);
+  }
+
+  private earliestLiveSeek(): number | null {
+    const details = this.hls?.latestLevelDetails;
+    if (details) {
+      const segment = details.targetduration;
+      return Math.min(details.fragmentStart + Math.min(details.age, segment) + segment, details.edge);
+    }
+    const { seekable } = this.video;
+    if (seekable.length === 0) return null;
+    return Math.min(seekable.start(0) + NATIVE_SEGMENT_S, seekable.end(seekable.length - 1));
   }
 
   /**
