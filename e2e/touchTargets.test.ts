@@ -77,6 +77,13 @@ test('channel screen: the player, toolbar, tile and search-clear buttons are at 
   assert.equal(field.height, input.height + 4);
 });
 
+const RETRY_LOOK = `(() => {
+  const button = [...document.querySelectorAll('button')].find((element) => element.textContent === 'Retry');
+  if (!button) return null;
+  const style = getComputedStyle(button);
+  return { tag: button.tagName, background: style.backgroundColor, border: style.borderWidth };
+})()`;
+
 test('the error view: Retry looks like a bold word, is a real button of 44 high and works from the keyboard', async (t) => {
   await suite.app.fault({ path: '/live/1/', status: 404 });
   const { page } = await openChannel(suite, 'Zenvara News');
@@ -84,10 +91,13 @@ test('the error view: Retry looks like a bold word, is a real button of 44 high 
   await retry.waitFor({ timeout: 30_000 });
   await toolbarShown(page);
   assert.deepEqual(await smallButtons(page), []);
-  const look = await retry.evaluate((button) => {
-    const style = getComputedStyle(button);
-    return { tag: button.tagName, background: style.backgroundColor, border: style.borderWidth };
-  });
+  // The player retries by itself every few seconds, which draws the error view afresh: the look is
+  // read off the Retry button there is at that moment, in one go.
+  let look: { tag: string; background: string; border: string } | null = null;
+  await until(async () => {
+    look = (await page.evaluate(RETRY_LOOK)) as typeof look;
+    return look !== null;
+  }, 'a Retry button to read');
   t.diagnostic(`Retry ${JSON.stringify(await size(retry))}, ${JSON.stringify(look)}`);
   assert.deepEqual(look, { tag: 'BUTTON', background: 'rgba(0, 0, 0, 0)', border: '0px' });
 
