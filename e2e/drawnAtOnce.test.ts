@@ -167,9 +167,10 @@ test('the carousel stays on its slide while the channel screen covers the main s
   }, first, { timeout: 8_000, polling: 50 });
   const advancedAt = Date.now();
   // From the tap on, the page stays busy for 1.5 s, as a slow phone opening a stream is: it is
-  // never idle meanwhile.
+  // never idle meanwhile. The slide in view at the tap is kept.
   await page.evaluate(`
     document.addEventListener('click', () => {
+      window.slideAtTap = document.querySelector('[aria-label^="Watch Now"]:not([aria-hidden="true"] *)')?.getAttribute('aria-label') ?? null;
       const until = performance.now() + 1500;
       const spin = () => {
         const end = performance.now() + 40;
@@ -183,13 +184,12 @@ test('the carousel stays on its slide while the channel screen covers the main s
   await target.scrollIntoViewIfNeeded();
   // The next advance falls due 0.6 s after the tap, while the channel screen opens.
   await page.waitForTimeout(Math.max(0, 4_400 - (Date.now() - advancedAt)));
-  const shown = await slideInView(page);
   await target.click();
   await page.getByTestId('channel-screen').waitFor();
   await page.waitForTimeout(2_000);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByTestId('channel-screen').waitFor({ state: 'detached' });
-  assert.equal(await slideInView(page), shown);
+  assert.equal(await slideInView(page), await page.evaluate('window.slideAtTap'));
   assert.deepEqual(errors, []);
 });
 
