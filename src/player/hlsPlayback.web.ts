@@ -15,11 +15,11 @@ const MAX_NETWORK_RETRIES = 3;
 const NETWORK_RETRY_DELAY_MS = 1_000;
 // A live stream waiting this long for data jumps ahead to the live edge, if the edge lies ahead.
 const LIVE_STALL_MS = 4_000;
-// Where live playback belongs when the browser plays HLS by itself (a stall's restart, the live
-// label's return): about three 2 s segments behind the end of the window.
-const NATIVE_LIVE_EDGE_OFFSET_S = 6;
-// A live window's segment length where the browser plays HLS itself (no playlist at hand).
+// A live window's segment length where the browser plays HLS by itself (no playlist at hand).
 const NATIVE_SEGMENT_S = 2;
+// Where live playback belongs then (a stall's restart, the live label's return): about three
+// segments behind the end of the window.
+const NATIVE_LIVE_EDGE_OFFSET_S = 3 * NATIVE_SEGMENT_S;
 
 function bufferedRanges(ranges: TimeRanges): BufferedRange[] {
   const result: BufferedRange[] = [];
