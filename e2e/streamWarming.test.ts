@@ -237,6 +237,25 @@ test('the warming code comes apart from the first script: while it is held a tap
   assert.deepEqual(errors, []);
 });
 
+test('a channel screen left while its stream starts asks for nothing of its neighbours once it has gone; the cards\' masters may be warmed again', async () => {
+  // The stream's segments come slowly: it is still starting (and warming waits) when the viewer goes back.
+  await suite.app.fault({ path: '/live/1/', suffix: '.ts', delayMs: 6_000 });
+  const { page, errors } = await suite.open({ storage: ENGLISH });
+  await card(page, 'Zenvara News').first().click();
+  await tile(page, 'Zenvara News').waitFor();
+  // Long enough for the page's idle moment, at which the neighbours' warming is asked for.
+  await page.waitForTimeout(2_500);
+  await suite.app.clearRequests();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByTestId('channel-screen').waitFor({ state: 'detached' });
+  await page.waitForTimeout(2_500);
+  const renditions = (await suite.app.requests())
+    .map((request) => request.path)
+    .filter((path) => path.startsWith('/live/') && !path.startsWith('/live/1/') && path.endsWith('.m3u8') && !path.endsWith('/master.m3u8'));
+  assert.deepEqual(renditions, []);
+  assert.deepEqual(errors, []);
+});
+
 test('a stream started at the tap that fails shows the error view in the channel screen, and Retry plays it once it is back', async () => {
   const opened = await openWarmed({ playerCode: true });
   const { page, errors } = opened;

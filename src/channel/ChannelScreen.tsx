@@ -80,13 +80,14 @@ export function ChannelScreen({ route }: Props) {
 
 /**
  * The channels above and below the current one are the likeliest next choices: their master and
- * first rendition playlists are warmed once the browser is idle (after the stream has started).
+ * first rendition playlists are warmed once the browser is idle (after the stream has started),
+ * and no longer asked for once the screen or its current channel has gone.
  */
 function useNeighboursWarmed(channels: readonly TvChannelModel[], current: TvChannelModel) {
   useEffect(() => {
     const index = channels.findIndex((channel) => channel.id === current.id);
     if (index < 0) return;
-    warmStreamStarts([channels[index - 1]?.streamLink, channels[index + 1]?.streamLink]);
+    return warmStreamStarts([channels[index - 1]?.streamLink, channels[index + 1]?.streamLink]);
   }, [channels, current]);
 }
 

@@ -28,4 +28,6 @@ export function warmWhileShown(_target: unknown, _url: string | null | undefined
   return () => undefined;
 }
 
-export function warmStreamStarts(_urls: readonly (string | null | undefined)[]): void {}
+export function warmStreamStarts(_urls: readonly (string | null | undefined)[]): () => void {
+  return () => undefined;
+}

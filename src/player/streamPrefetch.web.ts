@@ -146,8 +146,11 @@ interface Shown {
   readonly url: string;
 }
 
-/** A warming request waiting for its turn: a master, or the lowest rendition a master names. */
-type WarmJob = { readonly master: string; readonly withStart: boolean };
+/**
+ * A warming request waiting for its turn: a master, or the lowest rendition a master names. A
+ * cancelled one (its channel screen has gone) asks for nothing more.
+ */
+type WarmJob = { readonly master: string; readonly withStart: boolean; cancelled?: boolean };
 
 const shown = new Set<Shown>();
 // When each master was last warmed: at most once a minute each.
@@ -200,7 +203,7 @@ function warmedLately(master: string, now: number): boolean {
 
 function enqueue(job: WarmJob): void {
   if (!job.withStart && warmedLately(job.master, performance.now())) return;
-  if (queue.some((queued) => queued.master === job.master && (queued.withStart || !job.withStart))) return;
+  if (queue.some((queued) => !queued.cancelled && queued.master === job.master && (queued.withStart || !job.withStart))) return;
   queue.push(job);
   pump();
 }
@@ -208,11 +211,12 @@ function enqueue(job: WarmJob): void {
 function pump(): void {
   while (holds === 0 && inFlight < WARM_IN_FLIGHT && queue.length > 0 && !savingData()) {
     const job = queue.shift()!;
-    void run(job);
+    if (!job.cancelled) void run(job);
   }
 }
 
-async function run({ master, withStart }: WarmJob): Promise<void> {
+async function run(job: WarmJob): Promise<void> {
+  const { master, withStart } = job;
   const now = performance.now();
   sweep(now);
   let entry = prefetched.get(master);
@@ -227,6 +231,7 @@ async function run({ master, withStart }: WarmJob): Promise<void> {
   }
   if (!withStart) return;
   const answer = await entry.answer;
+  if (job.cancelled) return;
   const variant = answer === null ? null : lowestVariant(answer.text, answer.url);
   if (variant === null || !warmable(variant)) return;
   sweep(performance.now());
@@ -307,14 +312,22 @@ export function warmWhileShown(target: unknown, url: string | null | undefined):
 /**
  * Warms the master playlist of each of `urls` and the playlist of the rendition it starts with
  * (the channels next to the current one), once the browser is idle, within the same bounds.
+ * Returns the function that stops it: what has not been asked for yet is not.
  */
-export function warmStreamStarts(urls: readonly (string | null | undefined)[]): void {
+export function warmStreamStarts(urls: readonly (string | null | undefined)[]): () => void {
   const masters = urls.filter((url): url is string => !!url && warmable(url)).map(absolute);
-  if (masters.length === 0) return;
-  whenIdle(() => {
-    if (savingData()) return;
-    for (const master of masters) enqueue({ master, withStart: true });
-  });
+  let stopped = false;
+  const jobs = masters.map((master): WarmJob => ({ master, withStart: true }));
+  if (jobs.length > 0) {
+    whenIdle(() => {
+      if (stopped || savingData()) return;
+      for (const job of jobs) enqueue(job);
+    });
+  }
+  return () => {
+    stopped = true;
+    for (const job of jobs) job.cancelled = true;
+  };
 }
 
 /** The fresh prefetched answer for `url`, taken out so it serves one load only. */

@@ -37,17 +37,12 @@ function whenLoaded(call: (module: Warming) => void): void {
   else setTimeout(load, 200);
 }
 
-/** Addresses under `prefix` (the backend's API) are never warmed. */
-export function keepFromWarming(prefix: string): void {
-  whenLoaded((module) => module.keepFromWarming(prefix));
-}
-
-/** Warms the stream of `url` while `target` is on screen or near it; returns the function that stops it. */
-export function warmWhileShown(target: unknown, url: string | null | undefined): () => void {
+/** Starts `start` once the code has come, unless the returned stop has been called before. */
+function stoppable(start: (module: Warming) => () => void): () => void {
   let stop: (() => void) | null = null;
   let stopped = false;
   whenLoaded((module) => {
-    if (!stopped) stop = module.warmWhileShown(target, url);
+    if (!stopped) stop = start(module);
   });
   return () => {
     stopped = true;
@@ -55,9 +50,19 @@ export function warmWhileShown(target: unknown, url: string | null | undefined):
   };
 }
 
-/** Warms the starts of the channels next to the current one. */
-export function warmStreamStarts(urls: readonly (string | null | undefined)[]): void {
-  whenLoaded((module) => module.warmStreamStarts(urls));
+/** Addresses under `prefix` (the backend's API) are never warmed. */
+export function keepFromWarming(prefix: string): void {
+  whenLoaded((module) => module.keepFromWarming(prefix));
+}
+
+/** Warms the stream of `url` while `target` is on screen or near it; returns the function that stops it. */
+export function warmWhileShown(target: unknown, url: string | null | undefined): () => void {
+  return stoppable((module) => module.warmWhileShown(target, url));
+}
+
+/** Warms the starts of the channels next to the current one; returns the function that stops it. */
+export function warmStreamStarts(urls: readonly (string | null | undefined)[]): () => void {
+  return stoppable((module) => module.warmStreamStarts(urls));
 }
 
 /**
@@ -79,15 +84,7 @@ export function prefetchStreamStart(url: string): void {
 /** Nothing is warmed while a stream starts; returns the release. */
 export function holdWarming(): () => void {
   if (warming) return warming.holdWarming();
-  let release: (() => void) | null = null;
-  let released = false;
-  whenLoaded((module) => {
-    if (!released) release = module.holdWarming();
-  });
-  return () => {
-    released = true;
-    release?.();
-  };
+  return stoppable((module) => module.holdWarming());
 }
 
 /** The fresh prefetched answer for `url`, taken out so it serves one load only; none before the code has come. */
