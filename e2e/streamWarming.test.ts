@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { BrowserContext } from 'playwright-core';
+
 import type { JsonValue } from '../src/jsonValue';
 import { card, retryButton, tile, waitForPlayback } from './channelPage';
-import { harnessForFile, settingsEntry, until } from './harness';
+import { harnessForFile, PHONE, settingsEntry, until } from './harness';
 
 // Channels whose cards or tiles are on screen have their master playlists fetched while the page is
 // idle, so that a tap starts from them; the channels next to the current one also their first
@@ -102,11 +104,11 @@ test('a channel whose address is not http(s), or lies in the backend\'s API, is 
 /**
  * The app opened in English with the first card warmed and, with `playerCode`, the player's code at hand (it
  * is fetched while the page is idle, its worker's script once the code is there); `initScript` runs in the page
- * from a reload on.
+ * from a reload on; `context` is the browser context to open it in (a phone's by default).
  */
-async function openWarmed({ playerCode = false, initScript }: { playerCode?: boolean; initScript?: string } = {}) {
+async function openWarmed({ playerCode = false, initScript, context }: { playerCode?: boolean; initScript?: string; context?: BrowserContext } = {}) {
   await suite.app.clearRequests();
-  const opened = await suite.open({ storage: ENGLISH });
+  const opened = await suite.open({ storage: ENGLISH, context });
   if (initScript) {
     await opened.page.addInitScript({ content: initScript });
     await opened.page.reload();
@@ -267,5 +269,22 @@ test('a stream started at the tap that fails shows the error view in the channel
   await retry.click();
   await waitForPlayback(page, 0.5);
   assert.equal(await retry.count(), 0);
+  assert.deepEqual(errors, []);
+});
+
+test("a stream started at the tap takes no rendition larger than the player, also before the player is in the page, and climbs to the player's size", async () => {
+  // A phone of pixel ratio 2: the inline player, some 380 × 214, is 760 × 428 pixels, for which hls.js's size
+  // cap allows the 480p rendition (854 × 480) and not the 720p one.
+  const context = await suite.app.browser.newContext({ ...PHONE, deviceScaleFactor: 2 });
+  const opened = await openWarmed({ playerCode: true, context });
+  const { page, errors } = opened;
+  const renditions = async () =>
+    new Set((await suite.app.requests()).map((request) => /^\/live\/1\/(\d+p)[./]/.exec(request.path)?.[1]).filter((name) => name !== undefined));
+  // The finger rests while the first segment comes and hls.js picks the next, before the player is drawn.
+  await fingerTap(opened, async () => (await segmentsOf(1)) > 0, 'the first segment asked for', 500);
+  await waitForPlayback(page);
+  await until(async () => (await renditions()).has('480p'), 'the stream up at the 480p rendition');
+  await waitForPlayback(page);
+  assert.deepEqual([...(await renditions())].sort(), ['240p', '480p']);
   assert.deepEqual(errors, []);
 });

@@ -81,7 +81,8 @@ function startStreamAhead(source: PlayerDataSource, tapped: boolean): void {
   dropPending();
   const HlsJs = loadedHls();
   if (source.videoFormat !== 'hls' || !HlsJs || !mediaSourceAvailable() || !HlsJs.isSupported()) return;
-  const hls = new HlsJs(hlsConfig(HlsJs, source));
+  const config = hlsConfig(HlsJs, source);
+  const hls = new HlsJs(config);
   const video = document.createElement('video');
   const entry: Pending = {
     url: source.url,
@@ -112,6 +113,11 @@ function startStreamAhead(source: PlayerDataSource, tapped: boolean): void {
   giveUpUnclaimed(entry, tapped);
   hls.attachMedia(video);
   hls.loadSource(source.url);
+  // hls.js keeps the rendition to the player's size, but this element has no size until the player
+  // puts it in its place: uncapped meanwhile, the first segment's quick download would send the
+  // start up to the largest rendition, and back down once the element is placed. Until then it stays
+  // at the first rendition; hls.js sets its own cap as soon as the element has a size.
+  hls.autoLevelCapping = config.startLevel ?? 0;
 }
 
 /** The video element of a stream started ahead, for the player that comes up next to put in its place. */
