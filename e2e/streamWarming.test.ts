@@ -272,19 +272,27 @@ test('a stream started at the tap that fails shows the error view in the channel
   assert.deepEqual(errors, []);
 });
 
-test("a stream started at the tap takes no rendition larger than the player, also before the player is in the page, and climbs to the player's size", async () => {
+test("a stream started at the tap takes no rendition larger than the player, also before the player is in the page, and climbs to the player's size, as the next channel does", async () => {
   // A phone of pixel ratio 2: the inline player, some 380 × 214, is 760 × 428 pixels, for which hls.js's size
   // cap allows the 480p rendition (854 × 480) and not the 720p one.
   const context = await suite.app.browser.newContext({ ...PHONE, deviceScaleFactor: 2 });
   const opened = await openWarmed({ playerCode: true, context });
   const { page, errors } = opened;
-  const renditions = async () =>
-    new Set((await suite.app.requests()).map((request) => /^\/live\/1\/(\d+p)[./]/.exec(request.path)?.[1]).filter((name) => name !== undefined));
+  const renditions = async (id: number) =>
+    new Set(
+      (await suite.app.requests())
+        .map((request) => new RegExp(`^/live/${id}/(\\d+p)[./]`).exec(request.path)?.[1])
+        .filter((name) => name !== undefined),
+    );
   // The finger rests while the first segment comes and hls.js picks the next, before the player is drawn.
   await fingerTap(opened, async () => (await segmentsOf(1)) > 0, 'the first segment asked for', 500);
   await waitForPlayback(page);
-  await until(async () => (await renditions()).has('480p'), 'the stream up at the 480p rendition');
+  await until(async () => (await renditions(1)).has('480p'), 'the stream up at the 480p rendition');
   await waitForPlayback(page);
-  assert.deepEqual([...(await renditions())].sort(), ['240p', '480p']);
+  assert.deepEqual([...(await renditions(1))].sort(), ['240p', '480p']);
+
+  await tile(page, 'Gulf Today').click();
+  await until(async () => (await renditions(2)).has('480p'), 'the next channel up at the 480p rendition');
+  assert.deepEqual([...(await renditions(2))].sort(), ['240p', '480p']);
   assert.deepEqual(errors, []);
 });

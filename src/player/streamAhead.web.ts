@@ -101,23 +101,30 @@ function startStreamAhead(source: PlayerDataSource, tapped: boolean): void {
   const onError = (_event: typeof Events.ERROR, data: ErrorData) => {
     if (data.fatal) entry.fatalError ??= data;
   };
+  // hls.js keeps a video stream's rendition to the player's size, but this element has no size
+  // until the player puts it in its place: uncapped meanwhile, the first segment's quick download
+  // would send the start up to the largest rendition, and back down once the element is placed.
+  // Until then the stream stays at its first rendition (hls.js caps from the same two events);
+  // once the element has a size, hls.js sets its own cap.
+  const holdAtFirst = (_event: unknown, data: { video?: unknown }) => {
+    if (data.video) hls.autoLevelCapping = config.startLevel ?? 0;
+  };
   hls.on(Events.MANIFEST_PARSED, onManifest);
   hls.on(Events.LEVEL_LOADED, onLevel);
   hls.on(Events.ERROR, onError);
+  hls.on(Events.MANIFEST_PARSED, holdAtFirst);
+  hls.on(Events.BUFFER_CODECS, holdAtFirst);
   entry.stopRecording = () => {
     hls.off(Events.MANIFEST_PARSED, onManifest);
     hls.off(Events.LEVEL_LOADED, onLevel);
     hls.off(Events.ERROR, onError);
+    hls.off(Events.MANIFEST_PARSED, holdAtFirst);
+    hls.off(Events.BUFFER_CODECS, holdAtFirst);
   };
   pending = entry;
   giveUpUnclaimed(entry, tapped);
   hls.attachMedia(video);
   hls.loadSource(source.url);
-  // hls.js keeps the rendition to the player's size, but this element has no size until the player
-  // puts it in its place: uncapped meanwhile, the first segment's quick download would send the
-  // start up to the largest rendition, and back down once the element is placed. Until then it stays
-  // at the first rendition; hls.js sets its own cap as soon as the element has a size.
-  hls.autoLevelCapping = config.startLevel ?? 0;
 }
 
 /** The video element of a stream started ahead, for the player that comes up next to put in its place. */
