@@ -107,7 +107,7 @@ function startStreamAhead(source: PlayerDataSource, tapped: boolean): void {
   // Until then the stream stays at its first rendition (hls.js caps from the same two events);
   // once the element has a size, hls.js sets its own cap.
   const holdAtFirst = (_event: unknown, data: { video?: unknown }) => {
-    if (data.video) hls.autoLevelCapping = config.startLevel ?? 0;
+    if (data.video && config.capLevelToPlayerSize) hls.autoLevelCapping = config.startLevel ?? 0;
   };
   hls.on(Events.MANIFEST_PARSED, onManifest);
   hls.on(Events.LEVEL_LOADED, onLevel);
