@@ -127,6 +127,34 @@ test('back returns to the main screen and playback stops', async () => {
   assert.deepEqual(streamRequests, []);
 });
 
+test('a channel screen that has been left keeps nothing of itself in the page: its elements are let go', async () => {
+  const page = await openChannel('Zenvara News');
+  const session = await page.context().newCDPSession(page);
+  await session.send('Performance.enable');
+  // The page's DOM nodes, those no longer in the document but still held by a script included.
+  const nodesAfterCollection = async () => {
+    await session.send('HeapProfiler.collectGarbage');
+    const { metrics } = await session.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'Nodes')?.value ?? Number.NaN;
+  };
+  const openAndLeave = async () => {
+    await tile(page, 'Zenvara News').waitFor();
+    await waitForPlayback(page, 0.5);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByTestId('channel-screen').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+  };
+  await openAndLeave();
+  const once = await nodesAfterCollection();
+  for (let time = 0; time < 3; time++) {
+    await page.getByRole('button', { name: /^Zenvara News(, |$)/ }).first().click();
+    await openAndLeave();
+  }
+  // A channel screen holds some 230 nodes; three more screens held would add about 700.
+  const thrice = await nodesAfterCollection();
+  assert.ok(thrice - once < 50, `${once} nodes after the first screen was left, ${thrice} after three more`);
+});
+
 test('a stream that answers 404 shows the error view, and Retry plays it once it is back', async () => {
   await suite.app.fault({ path: '/live/1/', status: 404 });
   const page = await openChannel('Zenvara News');
