@@ -83,7 +83,6 @@ export function prefetchStreamStart(url: string): void {
 
 /** Nothing is warmed while a stream starts; returns the release. */
 export function holdWarming(): () => void {
-  if (warming) return warming.holdWarming();
   return stoppable((module) => module.holdWarming());
 }
 
