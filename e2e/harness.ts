@@ -34,11 +34,16 @@ export type HarnessOptions = {
   readonly build?: WebBuildOptions;
 };
 
+// A development build's client asks the bundler for updates over these sockets, and reloads the page
+// when they fail; a served export has no bundler behind it, so they are held open, silent.
+const BUNDLER_SOCKETS = /\/(hot|message)$/;
+
 /** One demo backend serving the web build, and one browser, for a test file. */
 export class AppHarness {
   private constructor(
     readonly server: DemoServer,
     readonly browser: Browser,
+    private readonly development: boolean,
   ) {}
 
   /** Serves dist/, or the build `options.build` names (made here when it is not current). */
@@ -47,7 +52,7 @@ export class AppHarness {
     const staticDir = options.build?.outDir ?? distDir;
     const server = await startServer({ port: 0, staticDir, testControl: true, offerUpdate: options.offerUpdate });
     const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
-    return new AppHarness(server, browser);
+    return new AppHarness(server, browser, options.build?.development ?? false);
   }
 
   get url(): string {
@@ -71,6 +76,7 @@ export class AppHarness {
     } = {},
   ): Promise<AppPage> {
     const context = options.context ?? (await this.browser.newContext(PHONE));
+    if (this.development) await context.routeWebSocket(BUNDLER_SOCKETS, () => undefined);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));

@@ -52,6 +52,11 @@ export type WebBuildOptions = {
   readonly outDir?: string;
   /** Settings over those of the environment (see `webBuildSettings`). */
   readonly settings?: Record<string, string>;
+  /**
+   * React's development build (`expo export --dev`): strict mode mounts every component twice, as
+   * React does while developing, and the libraries check what they are given.
+   */
+  readonly development?: boolean;
 };
 
 function newestChange(path: string): number {
@@ -62,15 +67,15 @@ function newestChange(path: string): number {
   return newest;
 }
 
-/** What the stamp holds: the settings, and the compressed copies made beside the files. */
-function stampOf(settings: Record<string, string>): string {
-  return JSON.stringify({ settings, compressed: ENCODINGS });
+/** What the stamp holds: the settings, the kind of build, and the compressed copies made beside the files. */
+function stampOf(settings: Record<string, string>, development: boolean): string {
+  return JSON.stringify({ settings, ...(development ? { development } : {}), compressed: ENCODINGS });
 }
 
-function isCurrent(outDir: string, settings: Record<string, string>): boolean {
+function isCurrent(outDir: string, stamp: string): boolean {
   const stampFile = join(outDir, STAMP);
   if (!existsSync(stampFile)) return false;
-  if (readFileSync(stampFile, 'utf8') !== stampOf(settings)) return false;
+  if (readFileSync(stampFile, 'utf8') !== stamp) return false;
   const built = statSync(stampFile).mtimeMs;
   return sources.every((source) => !existsSync(join(root, source)) || newestChange(join(root, source)) <= built);
 }
@@ -120,14 +125,17 @@ export function completeExport(outDir: string): void {
 export function ensureWebBuild(options: WebBuildOptions = {}): void {
   const outDir = options.outDir ?? distDir;
   const settings = webBuildSettings(options.settings);
-  if (isCurrent(outDir, settings)) return;
+  const development = options.development ?? false;
+  const stampText = stampOf(settings, development);
+  if (isCurrent(outDir, stampText)) return;
   const { lockDir, nextDir } = buildPaths(outDir);
   withBuildLock(lockDir, () => {
-    if (isCurrent(outDir, settings)) return;
+    if (isCurrent(outDir, stampText)) return;
     console.log(`Building the web app (expo export) into ${relative(root, outDir)}/…`);
     const startedAt = Date.now();
     rmSync(nextDir, { recursive: true, force: true });
-    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', nextDir], {
+    const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', nextDir, ...(development ? ['--dev'] : [])];
+    const result = spawnSync('npx', exportArgs, {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1' },
@@ -137,7 +145,7 @@ export function ensureWebBuild(options: WebBuildOptions = {}): void {
     completeExport(nextDir);
     // The stamp carries the start time, so a source changed during the build makes it stale.
     const stamp = join(nextDir, STAMP);
-    writeFileSync(stamp, stampOf(settings));
+    writeFileSync(stamp, stampText);
     utimesSync(stamp, startedAt / 1000, startedAt / 1000);
     rmSync(outDir, { recursive: true, force: true });
     renameSync(nextDir, outDir);

@@ -7,7 +7,7 @@ import type { BufferedRange } from './playbackSnapshot';
 import type { PlaybackRequest, PlayerController } from './playerController';
 import type { LastPicture } from './lastPicture.web';
 import { hlsConfig, instanceKey, noteBandwidth } from './hlsSetup.web';
-import { takeStreamAhead } from './streamAhead.web';
+import { takeStreamAhead, videoAhead } from './streamAhead.web';
 import { holdWarming } from './warming.web';
 import { NO_PROGRESS_LIMIT_MS, Watchdog } from './watchdog';
 
@@ -394,6 +394,9 @@ export class HlsPlayback {
     this.playsNatively = false;
     this.clearTimers();
     this.destroyHls();
+    // An element that a stream started ahead still plays into stays that stream's until a player takes
+    // it over: a player set up again at once (a remount) takes it as it is.
+    if (videoAhead() === this.video) return;
     this.video.pause();
     this.video.removeAttribute('src');
     this.video.load();

@@ -43,7 +43,11 @@ export function useModalFocus(ref: RefObject<View | null>, onEscape: () => void)
     // On the web a View's ref is its element.
     const container = ref.current as unknown as HTMLElement | null;
     if (!container) return;
-    returnTargets.set(container, document.activeElement instanceof HTMLElement ? document.activeElement : null);
+    // Where the focus came from is taken when the modal first opens: its effect run again for the same
+    // box (strict mode's second mount) finds the focus in the modal, or in one opened over it since.
+    if (!returnTargets.has(container)) {
+      returnTargets.set(container, document.activeElement instanceof HTMLElement ? document.activeElement : null);
+    }
     open.push(container);
     container.focus({ preventScroll: true });
 

@@ -260,7 +260,9 @@ function NextVideoBox({ props, state }: Layout) {
 }
 
 const styles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFill, direction: 'ltr' },
+  // Left to right whatever the language: the layout's direction on phones; in the browser the CSS
+  // direction, which react-native-web sets from writingDirection.
+  overlay: { ...StyleSheet.absoluteFill, ...Platform.select({ web: { writingDirection: 'ltr' as const }, default: { direction: 'ltr' as const } }) },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
