@@ -239,6 +239,39 @@ test('the warming code comes apart from the first script: while it is held a tap
   assert.deepEqual(errors, []);
 });
 
+// A page that is never idle, as a busy phone's can be for a while after its first drawing: only the idle
+// callbacks given a time limit run, once it is up.
+const NEVER_IDLE = `
+  window.requestIdleCallback = (callback, options) => options && options.timeout !== undefined
+    ? setTimeout(() => callback({ didTimeout: true, timeRemaining: () => 0 }), options.timeout)
+    : 0;
+  window.cancelIdleCallback = (handle) => clearTimeout(handle);
+`;
+
+test("on a page that has not been idle, a tap's playlists are fetched as the warming code comes, before hls.js, and hls.js's worker script before the first segment", async () => {
+  await suite.app.fault({ path: '/_expo/static/js/web/streamPrefetch-', hang: true });
+  await suite.app.fault({ path: '/_expo/static/js/web/hls-', hang: true });
+  await suite.app.clearRequests();
+  const context = await suite.app.browser.newContext(PHONE);
+  await context.addInitScript({ content: NEVER_IDLE });
+  const { page, errors } = await suite.open({ storage: ENGLISH, context });
+  await card(page, 'Zenvara News').first().click();
+  await page.getByTestId('channel-screen').waitFor();
+
+  // The warming code comes while hls.js is still on its way: the load has not asked for anything yet.
+  await suite.app.clearFaults('/_expo/static/js/web/streamPrefetch-');
+  await until(async () => (await masters()).has(masterOf(1)) && (await renditionAskedFor()), "the tap's playlists, with hls.js on its way");
+  await suite.app.clearFaults();
+  await waitForPlayback(page);
+
+  const paths = (await suite.app.requests()).map((request) => request.path);
+  const worker = paths.findIndex((path) => path.includes('/hls.worker-'));
+  const segment = paths.findIndex((path) => /^\/live\/1\/.*\.ts$/.test(path));
+  assert.ok(worker !== -1 && worker < segment, paths.filter((path) => path.includes('/hls') || path.startsWith('/live/1/')).join(' '));
+  assert.equal((await masters()).get(masterOf(1)), 1, 'the load took the master fetched at the tap');
+  assert.deepEqual(errors, []);
+});
+
 test('a channel screen left while its stream starts asks for nothing of its neighbours once it has gone; the cards\' masters may be warmed again', async () => {
   // The stream's segments come slowly: it is still starting (and warming waits) when the viewer goes back.
   await suite.app.fault({ path: '/live/1/', suffix: '.ts', delayMs: 6_000 });

@@ -7,15 +7,31 @@ import { savingData } from './savingData.web';
 
 export type HlsClass = typeof HlsPlayer;
 
-// hls.js is fetched the first time a stream needs it, so it stays out of the first bundle.
+// hls.js is fetched the first time a stream needs it (or the page is idle), so it stays out of the first
+// bundle; its worker's script is fetched as soon as it is there, so that the worker, which hls.js starts at
+// the first segment's data, finds its script at hand (long-cached).
 let hlsModule: Promise<HlsClass> | null = null;
 let hlsLoaded: HlsClass | null = null;
+let workerFetched = false;
 export function loadHls(): Promise<HlsClass> {
-  hlsModule ??= import('hls.js').then((module) => (hlsLoaded = module.default));
+  hlsModule ??= import('hls.js').then((module) => {
+    const HlsJs = module.default;
+    hlsLoaded = HlsJs;
+    fetchWorkerScript(HlsJs.version);
+    return HlsJs;
+  });
   hlsModule.catch(() => {
     hlsModule = null;
   });
   return hlsModule;
+}
+
+function fetchWorkerScript(version: string): void {
+  if (workerFetched) return;
+  workerFetched = true;
+  fetch(hlsWorkerPath(version), { priority: 'low' }).catch(() => {
+    workerFetched = false;
+  });
 }
 
 /** hls.js, if it has been fetched already. */
@@ -27,25 +43,10 @@ export function mediaSourceAvailable(): boolean {
   return typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window);
 }
 
-/**
- * Fetches hls.js and its worker's script while the browser is idle, so that the first stream
- * waits for neither (the worker's script is long-cached: the worker finds it at hand).
- */
-let workerFetched = false;
+/** Fetches hls.js and its worker's script while the browser is idle, so that the first stream waits for neither. */
 export function preloadHls(): void {
   if (!mediaSourceAvailable()) return;
-  const load = () =>
-    void loadHls().then(
-      (HlsJs) => {
-        if (workerFetched) return;
-        workerFetched = true;
-        fetch(hlsWorkerPath(HlsJs.version), { priority: 'low' }).catch(() => {
-          workerFetched = false;
-        });
-      },
-      () => undefined,
-    );
-  whenIdle(load);
+  whenIdle(() => void loadHls().catch(() => undefined));
 }
 
 // The player's code (with the channel screen's) comes in a chunk of its own; once there, it says

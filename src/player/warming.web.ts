@@ -1,3 +1,4 @@
+import { loadedHls } from './hlsLoader.web';
 import type * as StreamPrefetch from './streamPrefetch.web';
 
 type Warming = typeof StreamPrefetch;
@@ -66,19 +67,28 @@ export function warmStreamStarts(urls: readonly (string | null | undefined)[]): 
 }
 
 /**
- * A finger came down on a channel: its playlists are fetched ahead once the warming code is there. Before
- * that, the code is asked for at once and the load that follows fetches for itself (a prefetch that came
- * after the load had asked would only fetch twice).
+ * Before the code has come, it is asked for at once, and a touch's or a tap's fetches are made as it comes
+ * if hls.js has not come either: the load, which asks for the playlists once hls.js is there, then finds
+ * them at hand. Once hls.js is there the load fetches for itself (a prefetch after its ask would only fetch
+ * twice).
  */
+function prefetchOnceCome(call: (module: Warming) => void): void {
+  waiting.push((module) => {
+    if (!loadedHls()) call(module);
+  });
+  load();
+}
+
+/** A finger came down on a channel: its playlists are fetched ahead. */
 export function prefetchStream(url: string): void {
   if (warming) warming.prefetchStream(url);
-  else load();
+  else prefetchOnceCome((module) => module.prefetchStream(url));
 }
 
 /** The tap on a channel: as `prefetchStream`, with the playlist of the rendition the load starts with. */
 export function prefetchStreamStart(url: string): void {
   if (warming) warming.prefetchStreamStart(url);
-  else load();
+  else prefetchOnceCome((module) => module.prefetchStreamStart(url));
 }
 
 /** Nothing is warmed while a stream starts; returns the release. */
