@@ -1,3 +1,4 @@
+import { whenIdle } from '../platform/whenIdle';
 import { isPlayableAddress } from './dataSource';
 import { savingData } from './savingData.web';
 
@@ -173,10 +174,8 @@ function warmable(url: string): boolean {
   return !excluded.some((prefix) => key.startsWith(prefix));
 }
 
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2_000 });
-  else setTimeout(task, 200);
-}
+// Warming waits for the browser to be idle, and two seconds at the most.
+const WARM_WAIT_MS = 2_000;
 
 /**
  * While a stream starts (from its load to its first picture or its failure) nothing is warmed,
@@ -283,7 +282,7 @@ function pass(): void {
 function schedulePass(): void {
   if (passPending || shown.size === 0) return;
   passPending = true;
-  whenIdle(pass);
+  whenIdle(pass, WARM_WAIT_MS);
 }
 
 /**
@@ -322,7 +321,7 @@ export function warmStreamStarts(urls: readonly (string | null | undefined)[]): 
     whenIdle(() => {
       if (stopped || savingData()) return;
       for (const job of jobs) enqueue(job);
-    });
+    }, WARM_WAIT_MS);
   }
   return () => {
     stopped = true;

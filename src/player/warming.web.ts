@@ -1,3 +1,4 @@
+import { whenIdle } from '../platform/whenIdle';
 import { loadedHls } from './hlsLoader.web';
 import type * as StreamPrefetch from './streamPrefetch.web';
 
@@ -34,8 +35,7 @@ function whenLoaded(call: (module: Warming) => void): void {
   waiting.push(call);
   if (loadScheduled) return;
   loadScheduled = true;
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2_000 });
-  else setTimeout(load, 200);
+  whenIdle(load, 2_000);
 }
 
 /** Starts `start` once the code has come, unless the returned stop has been called before. */
