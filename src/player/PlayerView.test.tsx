@@ -6,6 +6,7 @@ import { MaterialIcons } from '../icons';
 import { setPreferredOrientations } from '../platform/orientation';
 import { enterImmersive, showSystemBars } from '../platform/systemBars';
 import { releaseWakeLock } from '../platform/wakeLock';
+import { onPlatform } from '../testing/onPlatform';
 import {
   networkDataSource,
   playerConfiguration,
@@ -148,6 +149,33 @@ describe('data sources', () => {
     expect(screen.queryByText("Video can't be played")).toBeNull();
     expect(video()).not.toBe(failedPlayer);
     expect(video().props.src.uri).toBe('http://tv/missing.m3u8');
+    expect(video().props.paused).toBe(false);
+  });
+
+  it("ExoPlayer's behind-the-live-window error leaves the player to go back to the live edge by itself", () => {
+    onPlatform('android');
+    const { controller, events } = setUp();
+    act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
+    load();
+    const player = video();
+
+    // As react-native-video's Android side sends it, before it seeks to the default position and prepares again.
+    act(() => {
+      fireEvent(video(), 'videoError', {
+        nativeEvent: {
+          error: {
+            errorString: 'ExoPlaybackException: ERROR_CODE_BEHIND_LIVE_WINDOW',
+            errorException: 'androidx.media3.exoplayer.ExoPlaybackException: Source error',
+            errorCode: '21002',
+          },
+        },
+      });
+    });
+
+    expect(controller.snapshot.value.errorDescription).toBeNull();
+    expect(events.filter((event) => event.type === 'error')).toEqual([]);
+    expect(screen.queryByText("Video can't be played")).toBeNull();
+    expect(video()).toBe(player);
     expect(video().props.paused).toBe(false);
   });
 

@@ -24,6 +24,16 @@ function errorDescription({ error }: OnVideoErrorData): string {
   );
 }
 
+/**
+ * ExoPlayer's "behind the live window" (its error code 1002, which react-native-video prefixes
+ * with 2): a live stream paused, or left in the background, for longer than its playlist's window.
+ * react-native-video reports it, then seeks to the live edge and prepares the stream again by
+ * itself; an error view would tear down the player that is doing so.
+ */
+function recoversByItself({ error }: OnVideoErrorData): boolean {
+  return Platform.OS === 'android' && error.errorCode === '21002';
+}
+
 function qualitiesOf(tracks: OnLoadData['videoTracks'] | undefined): VideoQuality[] {
   return (tracks ?? []).map((track) => ({
     id: track.index,
@@ -181,7 +191,9 @@ export function VideoSurface({ controller, label }: VideoSurfaceProps) {
           ...(live ? { durationMs: liveDurationMs(currentTime, seekableDuration) } : {}),
         });
       }}
-      onError={(error) => controller.reportError(errorDescription(error))}
+      onError={(error) => {
+        if (!recoversByItself(error)) controller.reportError(errorDescription(error));
+      }}
       onEnd={() => {
         if (!live && !controller.configuration.looping) controller.reportFinished();
       }}
