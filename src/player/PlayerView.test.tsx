@@ -533,6 +533,84 @@ describe('app lifecycle', () => {
   });
 });
 
+describe('pauses the native player makes by itself', () => {
+  // As react-native-video's JS hands them on from its native sides.
+  const reportPlaying = (isPlaying: boolean) =>
+    act(() => void fireEvent(video(), 'videoPlaybackStateChanged', { nativeEvent: { isPlaying, isSeeking: false } }));
+  const loseAudioFocus = () =>
+    act(() => void fireEvent(video(), 'audioFocusChanged', { nativeEvent: { hasAudioFocus: false } }));
+
+  // The mock of React Native's AppState has no state of its own.
+  const mockedState = AppState.currentState;
+  const inState = (state: AppStateStatus) => Object.assign(AppState, { currentState: state });
+  afterEach(() => Object.assign(AppState, { currentState: mockedState }));
+
+  function playingOn(os: 'ios' | 'android') {
+    onPlatform(os);
+    inState('active');
+    const context = setUp();
+    act(() => void context.controller.setupDataSource(live('http://tv/one.m3u8')));
+    load();
+    reportPlaying(true);
+    return context;
+  }
+
+  it.each([
+    { cause: 'iOS: a call or unplugged headphones pause AVPlayer', os: 'ios' as const, stop: () => reportPlaying(false) },
+    { cause: 'Android: another app takes the sound', os: 'android' as const, stop: loseAudioFocus },
+  ])('$cause: the player counts it as a pause, and Play starts it again', ({ os, stop }) => {
+    jest.useFakeTimers();
+    const { controller } = playingOn(os);
+
+    stop();
+    if (os === 'android') reportPlaying(false);
+
+    expect(video().props.paused).toBe(true);
+    expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(controller.snapshot.value.errorDescription).toBeNull();
+
+    act(() => controller.play());
+    expect(video().props.paused).toBe(false);
+  });
+
+  it.each([
+    {
+      case: "the report of the viewer's own pause, still on its way after Play",
+      run: (controller: PlayerController) => {
+        act(() => controller.pause());
+        act(() => controller.play());
+        reportPlaying(false);
+      },
+    },
+    {
+      case: 'a report while the app is not in front',
+      run: () => {
+        inState('inactive');
+        reportPlaying(false);
+      },
+    },
+    {
+      case: 'the report of the old channel, after a switch',
+      run: (controller: PlayerController) => {
+        act(() => void controller.setupDataSource(live('http://tv/two.m3u8')));
+        reportPlaying(false);
+      },
+    },
+  ])('iOS: $case is not followed', ({ run }) => {
+    const { controller } = playingOn('ios');
+
+    run(controller);
+
+    expect(video().props.paused).toBe(false);
+  });
+
+  it('iOS: the control centre or a notification in front does not pause', () => {
+    playingOn('ios');
+    expect(video().props.playWhenInactive).toBe(true);
+  });
+});
+
 describe('no-progress watchdog', () => {
   const LIMIT_MS = 15_000;
 

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { AppState, Platform, StyleSheet } from 'react-native';
 import Video, {
   SelectedVideoTrackType,
   type OnLoadData,
@@ -101,6 +101,39 @@ function useNativePlayerKey(loadId: number, url: string | undefined): number {
   return next.key;
 }
 
+/**
+ * Follows the pauses the native player makes by itself while the app is in front: another app
+ * taking the sound (Android, where react-native-video pauses on a lasting loss of the audio focus),
+ * a call, Siri or unplugged headphones (iOS, where AVPlayer pauses). The controller takes each as
+ * the viewer's pause: Play then starts the player again (its `paused` prop would not change
+ * otherwise), and the still picture does not count as a stream that makes no progress. Going to
+ * the background pauses and resumes through the controller, so nothing is followed then.
+ */
+function useOwnPausesFollowed(controller: VideoSurfaceProps['controller']) {
+  // A report of "not playing" counts only once the native player has reported playing for the
+  // request as it is now (its source and whether to play), not for one before it: the report of a
+  // pause asked for just before may still be on its way.
+  const reports = useRef({ request: 0, playingFor: -1 });
+  useEffect(() => {
+    let last = controller.playbackRequest.value;
+    return controller.playbackRequest.listen((request) => {
+      if (request.loadId !== last.loadId || request.playing !== last.playing) reports.current.request += 1;
+      last = request;
+    });
+  }, [controller]);
+  const inFront = () => AppState.currentState === 'active' && controller.playbackRequest.value.playing;
+  return {
+    onPlaybackStateChanged: (isPlaying: boolean) => {
+      const current = reports.current;
+      if (isPlaying) current.playingFor = current.request;
+      else if (Platform.OS === 'ios' && current.playingFor === current.request && inFront()) controller.pause();
+    },
+    onAudioFocusChanged: (hasAudioFocus: boolean) => {
+      if (!hasAudioFocus && inFront()) controller.pause();
+    },
+  };
+}
+
 /** The phone surface: react-native-video (ExoPlayer on Android, AVPlayer on iOS). */
 export function VideoSurface({ controller, label }: VideoSurfaceProps) {
   const request = useReactiveValue(controller.playbackRequest);
@@ -143,6 +176,7 @@ export function VideoSurface({ controller, label }: VideoSurfaceProps) {
   );
 
   const playerKey = useNativePlayerKey(request.loadId, source?.url);
+  const ownPauses = useOwnPausesFollowed(controller);
 
   if (!source || !nativeSource) return null;
   const live = source.liveStream;
@@ -165,6 +199,9 @@ export function VideoSurface({ controller, label }: VideoSurfaceProps) {
       selectedVideoTrack={selectedVideoTrack}
       showNotificationControls={source.showNotification}
       playInBackground={false}
+      // iOS: the control centre or a notification in front goes on playing, as on Android (the
+      // player's own pause there is not undone when the app comes back to the front).
+      playWhenInactive
       // Between two sources the old one's last picture stays until the new one's first frame
       // (Android: no shutter over it; elsewhere a clear one).
       hideShutterView
@@ -182,7 +219,11 @@ export function VideoSurface({ controller, label }: VideoSurfaceProps) {
       }}
       onVideoTracks={(data) => controller.reportPlayback({ qualities: qualitiesOf(data.videoTracks) })}
       onBuffer={({ isBuffering }) => controller.reportPlayback({ isBuffering })}
-      onPlaybackStateChanged={({ isPlaying }) => controller.reportPlayback({ isPlaying })}
+      onPlaybackStateChanged={({ isPlaying }) => {
+        controller.reportPlayback({ isPlaying });
+        ownPauses.onPlaybackStateChanged(isPlaying);
+      }}
+      onAudioFocusChanged={({ hasAudioFocus }) => ownPauses.onAudioFocusChanged(hasAudioFocus)}
       onProgress={({ currentTime, playableDuration, seekableDuration }: OnProgressData) => {
         liveEdge.current = live ? liveEdgeSeconds(currentTime, seekableDuration) : null;
         controller.reportPlayback({
