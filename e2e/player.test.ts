@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { card, checkLiveLabelReturnsToLive, pressControl, reachable } from './channelPage';
+import { card, checkLiveLabelReturnsToLive, pressControl, reachable, waitForPlayback } from './channelPage';
 import { harnessForFile, settingsEntry, type AppPage } from './harness';
 
 const SCREENSHOTS = process.env.SCREENSHOT_DIR ?? '/tmp';
@@ -46,6 +46,23 @@ async function sheetColours(page: Page) {
 test('after a pause the stream plays behind live; the live label, red and bold, brings it back to the live edge', async () => {
   const page = await openNews();
   await checkLiveLabelReturnsToLive(page, (name) => pressControl(page, name));
+});
+
+test("a pause the browser makes (its media controls, a headset's button) holds, and Play plays on", async () => {
+  const page = await openNews();
+  await waitForPlayback(page);
+  const video = page.getByTestId('player-video');
+  const paused = () => video.evaluate((element) => (element as HTMLVideoElement).paused);
+
+  // As the browser's media controls pause the element.
+  await video.evaluate((element) => (element as HTMLVideoElement).pause());
+  // Anything else the viewer changes meanwhile leaves it paused.
+  await pressControl(page, 'Mute');
+  await page.waitForTimeout(1_000);
+
+  assert.equal(await paused(), true);
+  await pressControl(page, 'Play');
+  await waitForPlayback(page);
 });
 
 test('in full screen the overflow sheet shows inside the full-screen player, and a choice closes it', async () => {

@@ -537,8 +537,11 @@ describe('pauses the native player makes by itself', () => {
   // As react-native-video's JS hands them on from its native sides.
   const reportPlaying = (isPlaying: boolean) =>
     act(() => void fireEvent(video(), 'videoPlaybackStateChanged', { nativeEvent: { isPlaying, isSeeking: false } }));
-  const loseAudioFocus = () =>
+  // react-native-video pauses its player on a lasting loss, and reports that.
+  const loseAudioFocus = () => {
     act(() => void fireEvent(video(), 'audioFocusChanged', { nativeEvent: { hasAudioFocus: false } }));
+    reportPlaying(false);
+  };
 
   // The mock of React Native's AppState has no state of its own.
   const mockedState = AppState.currentState;
@@ -558,12 +561,16 @@ describe('pauses the native player makes by itself', () => {
   it.each([
     { cause: 'iOS: a call or unplugged headphones pause AVPlayer', os: 'ios' as const, stop: () => reportPlaying(false) },
     { cause: 'Android: another app takes the sound', os: 'android' as const, stop: loseAudioFocus },
+    {
+      cause: 'Android: headphones unplugged',
+      os: 'android' as const,
+      stop: () => act(() => void fireEvent(video(), 'videoAudioBecomingNoisy', { nativeEvent: {} })),
+    },
   ])('$cause: the player counts it as a pause, and Play starts it again', ({ os, stop }) => {
     jest.useFakeTimers();
     const { controller } = playingOn(os);
 
     stop();
-    if (os === 'android') reportPlaying(false);
 
     expect(video().props.paused).toBe(true);
     expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();

@@ -106,8 +106,10 @@ function useNativePlayerKey(loadId: number, url: string | undefined): number {
  * taking the sound (Android, where react-native-video pauses on a lasting loss of the audio focus),
  * a call, Siri or unplugged headphones (iOS, where AVPlayer pauses). The controller takes each as
  * the viewer's pause: Play then starts the player again (its `paused` prop would not change
- * otherwise), and the still picture does not count as a stream that makes no progress. Going to
- * the background pauses and resumes through the controller, so nothing is followed then.
+ * otherwise), and the still picture does not count as a stream that makes no progress. Unplugged
+ * headphones pause on Android too, where nothing else would (the sound would go on from the
+ * speaker). Going to the background pauses and resumes through the controller, so nothing is
+ * followed then.
  */
 function useOwnPausesFollowed(controller: VideoSurfaceProps['controller']) {
   // A report of "not playing" counts only once the native player has reported playing for the
@@ -130,6 +132,9 @@ function useOwnPausesFollowed(controller: VideoSurfaceProps['controller']) {
     },
     onAudioFocusChanged: (hasAudioFocus: boolean) => {
       if (!hasAudioFocus && inFront()) controller.pause();
+    },
+    onAudioBecomingNoisy: () => {
+      if (inFront()) controller.pause();
     },
   };
 }
@@ -224,6 +229,7 @@ export function VideoSurface({ controller, label }: VideoSurfaceProps) {
         ownPauses.onPlaybackStateChanged(isPlaying);
       }}
       onAudioFocusChanged={({ hasAudioFocus }) => ownPauses.onAudioFocusChanged(hasAudioFocus)}
+      onAudioBecomingNoisy={ownPauses.onAudioBecomingNoisy}
       onProgress={({ currentTime, playableDuration, seekableDuration }: OnProgressData) => {
         liveEdge.current = live ? liveEdgeSeconds(currentTime, seekableDuration) : null;
         controller.reportPlayback({

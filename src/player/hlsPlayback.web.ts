@@ -63,6 +63,9 @@ export class HlsPlayback {
   private playsNatively = false;
   // Held from a load to its first picture or its end: nothing is warmed meanwhile.
   private releaseWarming: (() => void) | null = null;
+  // This player paused the element while playback was wanted (a new source's start): the pause
+  // the element then reports is not the viewer's.
+  private ownPause = false;
 
   /** `lastPicture` covers the element between two sources with the old one's last frame. */
   constructor(
@@ -86,9 +89,9 @@ export class HlsPlayback {
       ['durationchange', () => report(this.duration())],
       ['timeupdate', () => report({ positionMs: video.currentTime * 1000, ...(live() ? this.duration() : {}) })],
       ['progress', () => report({ buffered: bufferedRanges(video.buffered) })],
-      ['playing', () => { this.clearStall(); report({ isPlaying: true, isBuffering: false }); }],
+      ['playing', () => { this.ownPause = false; this.clearStall(); report({ isPlaying: true, isBuffering: false }); }],
       ['seeking', () => controller.reportSeeking()],
-      ['pause', () => report({ isPlaying: false })],
+      ['pause', () => { report({ isPlaying: false }); this.pausedElsewhere(); }],
       ['waiting', () => { report({ isBuffering: true }); if (live()) this.armStallTimer(); }],
       ['canplay', () => { report({ isBuffering: false }); this.syncPlaying(); }],
       ['volumechange', () => report({ volume: video.volume, muted: video.muted })],
@@ -167,6 +170,7 @@ export class HlsPlayback {
     this.releaseWarming = holdWarming();
     // The old stream's last picture stays until the new one's first frame; its sound ends now.
     this.lastPicture?.hold();
+    this.ownPause ||= !this.video.paused;
     this.video.pause();
     this.playsNatively = false;
     this.clearTimers();
@@ -337,6 +341,20 @@ export class HlsPlayback {
     this.clearStall();
     clearTimeout(this.retryTimer);
     this.playlistWatchdog.disarm();
+  }
+
+  /**
+   * A pause the browser made, not this player: its media controls, a headset's button, the
+   * picture-in-picture window's. It is the viewer's, so the player follows it, rather than
+   * playing the element again at its next chance.
+   */
+  private pausedElsewhere(): void {
+    if (this.ownPause) {
+      this.ownPause = false;
+      return;
+    }
+    const wanted = this.applied?.playing === true && this.applied.source !== null;
+    if (wanted && !this.video.ended) this.controller.pause();
   }
 
   /** Plays or pauses the element as the last request says; never lets play() reject unhandled. */
