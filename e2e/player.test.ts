@@ -48,18 +48,25 @@ test('after a pause the stream plays behind live; the live label, red and bold, 
   await checkLiveLabelReturnsToLive(page, (name) => pressControl(page, name));
 });
 
-test("a pause the browser makes (its media controls, a headset's button) holds, and Play plays on", async () => {
+test("a pause and a play the browser makes (its media controls, a media key) hold; the player's own controls go on from there", async () => {
   const page = await openNews();
   await waitForPlayback(page);
   const video = page.getByTestId('player-video');
   const paused = () => video.evaluate((element) => (element as HTMLVideoElement).paused);
 
-  // As the browser's media controls pause the element.
+  // As the browser's media controls pause and play the element. Anything the viewer changes
+  // meanwhile (the sound here) leaves it as they did.
   await video.evaluate((element) => (element as HTMLVideoElement).pause());
-  // Anything else the viewer changes meanwhile leaves it paused.
   await pressControl(page, 'Mute');
   await page.waitForTimeout(1_000);
+  assert.equal(await paused(), true);
 
+  await video.evaluate((element) => void (element as HTMLVideoElement).play());
+  await pressControl(page, 'Unmute');
+  await waitForPlayback(page, 2);
+
+  await pressControl(page, 'Pause');
+  await page.waitForTimeout(500);
   assert.equal(await paused(), true);
   await pressControl(page, 'Play');
   await waitForPlayback(page);

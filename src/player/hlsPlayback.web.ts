@@ -91,6 +91,7 @@ export class HlsPlayback {
       ['progress', () => report({ buffered: bufferedRanges(video.buffered) })],
       ['playing', () => { this.ownPause = false; this.clearStall(); report({ isPlaying: true, isBuffering: false }); }],
       ['seeking', () => controller.reportSeeking()],
+      ['play', () => this.playedElsewhere()],
       ['pause', () => { report({ isPlaying: false }); this.pausedElsewhere(); }],
       ['waiting', () => { report({ isBuffering: true }); if (live()) this.armStallTimer(); }],
       ['canplay', () => { report({ isBuffering: false }); this.syncPlaying(); }],
@@ -343,25 +344,31 @@ export class HlsPlayback {
     this.playlistWatchdog.disarm();
   }
 
+  private playWanted(): boolean {
+    return this.applied?.playing === true && this.applied.source !== null;
+  }
+
   /**
-   * A pause the browser made, not this player: its media controls, a headset's button, the
-   * picture-in-picture window's. It is the viewer's, so the player follows it, rather than
-   * playing the element again at its next chance.
+   * A pause or a play the browser made, not this player: its media controls, a headset's or a
+   * keyboard's media key, the picture-in-picture window's buttons. They are the viewer's, so the
+   * player follows them, rather than undoing them at its next chance.
    */
   private pausedElsewhere(): void {
     if (this.ownPause) {
       this.ownPause = false;
       return;
     }
-    const wanted = this.applied?.playing === true && this.applied.source !== null;
-    if (wanted && !this.video.ended) this.controller.pause();
+    if (this.playWanted() && !this.video.ended) this.controller.pause();
+  }
+
+  private playedElsewhere(): void {
+    if (!this.playWanted() && !this.playAttempt && this.applied?.source) this.controller.play();
   }
 
   /** Plays or pauses the element as the last request says; never lets play() reject unhandled. */
   private syncPlaying(): void {
     const { video } = this;
-    const wanted = this.applied?.playing === true && this.applied.source !== null;
-    if (!wanted) {
+    if (!this.playWanted()) {
       if (!video.paused) video.pause();
       return;
     }
