@@ -54,6 +54,35 @@ test('Space pauses and plays, F enters and leaves full screen, Escape leaves it'
   assert.equal(await paused(page), false);
 });
 
+test('after a click on a tile Space pauses and plays, also once other keys have been pressed; a tile reached with Tab is pressed by Space', async () => {
+  const { page } = await openOnDesktop('Zenvara News');
+  await tile(page, 'Gulf Today').click();
+  await waitForTitle(page, 'Gulf Today');
+  await waitForPlayback(page, 0.5);
+  await page.keyboard.press('ArrowDown');
+  await until(async () => (await title(page)) !== 'Gulf Today', 'the channel below');
+  const below = await title(page);
+  await waitForPlayback(page, 0.5);
+  await suite.app.clearRequests();
+
+  // The clicked tile keeps the focus, which the browser now shows: Space is still the screen's.
+  await page.keyboard.press(' ');
+  await until(() => paused(page), 'the pause');
+  await page.keyboard.press(' ');
+  await waitForPlayback(page, 0.5);
+  assert.equal(await title(page), below);
+  assert.deepEqual((await suite.app.requests()).filter((r) => r.path.endsWith('master.m3u8')), [], 'no channel loaded again');
+
+  // The next tile after the one the focus is on is the current channel's: the one after it.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  const reached = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+  assert.ok(await tile(page, reached).count(), `Tab reached a tile: ${reached}`);
+  assert.notEqual(reached, below);
+  await page.keyboard.press(' ');
+  await waitForTitle(page, reached);
+});
+
 test('Down and Up play the channel below and above the current one, as a tap on its tile, and stop at the ends', async () => {
   // "Zenvara News" is the third from the end of the opening list.
   const { page } = await openOnDesktop('Zenvara News');

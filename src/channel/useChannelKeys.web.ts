@@ -15,12 +15,13 @@ const BUTTONS = 'button, a, [role="button"], [role="link"], [role="checkbox"], [
  * dialog over the screen, or (for Space) a control the viewer reached with the keyboard,
  * which Space presses. A control that holds the focus from a click leaves Space to the screen.
  */
-function belongsElsewhere(event: KeyboardEvent): boolean {
+function belongsElsewhere(event: KeyboardEvent, reachedByKeyboard: WeakSet<Element>): boolean {
   if (event.altKey || event.ctrlKey || event.metaKey || event.repeat) return true;
   if (document.querySelector(MODALS) !== null) return true;
   const target = event.target instanceof Element ? event.target : null;
   if (target?.closest(TEXT_FIELDS)) return true;
-  return event.key === ' ' && target?.closest(BUTTONS)?.matches(':focus-visible') === true;
+  const control = target?.closest(BUTTONS);
+  return event.key === ' ' && control != null && reachedByKeyboard.has(control);
 }
 
 /**
@@ -32,9 +33,18 @@ function belongsElsewhere(event: KeyboardEvent): boolean {
  */
 export function useChannelKeys(state: ChannelScreenState, zapping: ChannelZapping): void {
   useEffect(() => {
+    // Whether a control was reached with the keyboard is taken as it gets the focus: as soon as a
+    // key comes down, the browser shows (and matches) the focus of a control clicked before too.
+    const reachedByKeyboard = new WeakSet<Element>();
+    const onFocusIn = (event: FocusEvent) => {
+      const { target } = event;
+      if (!(target instanceof Element)) return;
+      if (target.matches(':focus-visible')) reachedByKeyboard.add(target);
+      else reachedByKeyboard.delete(target);
+    };
     const onKeyDown = (event: KeyboardEvent) => {
       const action = channelKeyAction(event.key);
-      if (action === undefined || (state.loading && action !== 'leave') || belongsElsewhere(event)) return;
+      if (action === undefined || (state.loading && action !== 'leave') || belongsElsewhere(event, reachedByKeyboard)) return;
       const player = state._playerController;
       switch (action) {
         case 'playPause':
@@ -69,7 +79,11 @@ export function useChannelKeys(state: ChannelScreenState, zapping: ChannelZappin
       event.stopPropagation();
     };
     // Captured before the page's controls see the key.
+    document.addEventListener('focusin', onFocusIn, true);
     document.addEventListener('keydown', onKeyDown, true);
-    return () => document.removeEventListener('keydown', onKeyDown, true);
+    return () => {
+      document.removeEventListener('focusin', onFocusIn, true);
+      document.removeEventListener('keydown', onKeyDown, true);
+    };
   }, [state, zapping]);
 }
