@@ -204,8 +204,8 @@ export function VideoSurface({ controller, label }: VideoSurfaceProps) {
       selectedVideoTrack={selectedVideoTrack}
       showNotificationControls={source.showNotification}
       playInBackground={false}
-      // iOS: the control centre or a notification in front goes on playing, as on Android (the
-      // player's own pause there is not undone when the app comes back to the front).
+      // iOS: with the control centre or a notification in front it plays on, as on Android
+      // (react-native-video's own pause for them is not undone once the app is in front again).
       playWhenInactive
       // Between two sources the old one's last picture stays until the new one's first frame
       // (Android: no shutter over it; elsewhere a clear one).
