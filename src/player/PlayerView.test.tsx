@@ -612,6 +612,27 @@ describe('pauses the native player makes by itself', () => {
     expect(video().props.paused).toBe(false);
   });
 
+  it.each([
+    { case: 'a call over the app, declined: once in front again it shows the pause', stop: true, via: [], paused: true },
+    { case: 'the app sent to the background meanwhile: coming back plays on', stop: true, via: ['background' as const], paused: false },
+    { case: 'none (the control centre pulled down and back): it plays on', stop: false, via: [], paused: false },
+  ])('iOS: the app not in front, a stop reported or not — $case', ({ stop, via, paused }) => {
+    playingOn('ios');
+    inState('inactive');
+    moveApp('inactive');
+    if (stop) reportPlaying(false);
+    expect(video().props.paused).toBe(false);
+
+    for (const state of via) {
+      inState(state);
+      moveApp(state);
+    }
+    inState('active');
+    moveApp('active');
+
+    expect(video().props.paused).toBe(paused);
+  });
+
   it('iOS: the control centre or a notification in front does not pause', () => {
     playingOn('ios');
     expect(video().props.playWhenInactive).toBe(true);

@@ -114,21 +114,37 @@ function useNativePlayerKey(loadId: number, url: string | undefined): number {
 function useOwnPausesFollowed(controller: VideoSurfaceProps['controller']) {
   // A report of "not playing" counts only once the native player has reported playing for the
   // request as it is now (its source and whether to play), not for one before it: the report of a
-  // pause asked for just before may still be on its way.
-  const reports = useRef({ request: 0, playingFor: -1 });
+  // pause asked for just before may still be on its way. One that came while the app was not in
+  // front (a call over it, say) counts once the app is in front again, if nothing was asked since.
+  const reports = useRef({ request: 0, playingFor: -1, stoppedFor: -1 });
   useEffect(() => {
     let last = controller.playbackRequest.value;
-    return controller.playbackRequest.listen((request) => {
+    const stopListening = controller.playbackRequest.listen((request) => {
       if (request.loadId !== last.loadId || request.playing !== last.playing) reports.current.request += 1;
       last = request;
     });
+    const subscription = AppState.addEventListener('change', (state) => {
+      const current = reports.current;
+      if (state === 'active' && current.stoppedFor === current.request && controller.playbackRequest.value.playing) {
+        controller.pause();
+      }
+    });
+    return () => {
+      stopListening();
+      subscription.remove();
+    };
   }, [controller]);
   const inFront = () => AppState.currentState === 'active' && controller.playbackRequest.value.playing;
   return {
     onPlaybackStateChanged: (isPlaying: boolean) => {
       const current = reports.current;
-      if (isPlaying) current.playingFor = current.request;
-      else if (Platform.OS === 'ios' && current.playingFor === current.request && inFront()) controller.pause();
+      if (isPlaying) {
+        current.playingFor = current.request;
+        current.stoppedFor = -1;
+      } else if (Platform.OS === 'ios' && current.playingFor === current.request) {
+        if (inFront()) controller.pause();
+        else current.stoppedFor = current.request;
+      }
     },
     onAudioFocusChanged: (hasAudioFocus: boolean) => {
       if (!hasAudioFocus && inFront()) controller.pause();
