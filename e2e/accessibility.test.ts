@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { channels, packages } from '../server/catalogue';
 import { arabicPlayerTranslations } from '../src/player/playerTranslations';
 import { card, openChannel, pressControl, tile, waitForPlayback } from './channelPage';
-import { harnessForFile, settingsEntry, until, type AppPage } from './harness';
+import { focused, harnessForFile, settingsEntry, until, type AppPage } from './harness';
 
 const SCREENSHOTS = process.env.SCREENSHOT_DIR ?? '/tmp';
 const ENGLISH = settingsEntry('lang', 'en');
@@ -27,14 +27,6 @@ async function openMain(): Promise<AppPage> {
   await opened.page.getByTestId('tv-slides').waitFor();
   await opened.page.getByTestId('tv-section').first().waitFor();
   return opened;
-}
-
-/** The accessible name of the focused element, or its tag when it has none. */
-function focused(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const active = document.activeElement;
-    return active?.getAttribute('aria-label') ?? active?.textContent?.trim() ?? active?.tagName ?? 'nothing';
-  });
 }
 
 test('the main screen: no serious finding; pictures have text alternatives, cards name their programme, rows are headings', async () => {

@@ -171,3 +171,11 @@ export async function until(condition: () => Promise<boolean>, what: string, tim
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/** What names the element that has the keyboard's focus: its label, else its text, else its tag. */
+export function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    return active?.getAttribute('aria-label') ?? active?.textContent?.trim() ?? active?.tagName ?? 'nothing';
+  });
+}

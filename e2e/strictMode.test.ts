@@ -2,11 +2,9 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { root } from '../scripts/webBuild';
 import { card, waitForPlayback } from './channelPage';
-import { harnessForFile, settingsEntry, until, type AppPage } from './harness';
+import { focused, harnessForFile, settingsEntry, until, type AppPage } from './harness';
 
 // React's development build, in a build of its own (dist-strict/): its strict mode mounts each component,
 // unmounts it and mounts it again as it first appears, so what an effect starts its clean-up must undo and
@@ -28,10 +26,6 @@ async function openLogging(): Promise<AppPage & { consoleErrors: string[] }> {
   });
   await opened.page.getByTestId('tv-section').first().waitFor();
   return { ...opened, consoleErrors };
-}
-
-function focusedName(page: Page): Promise<string> {
-  return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? '');
 }
 
 test('a card tap plays the stream its touch started: the player, mounted again, takes it as it is and loads nothing anew', LIMIT, async () => {
@@ -62,7 +56,7 @@ test('two update dialogs closed by one Cancel: the keyboard goes back to where i
   const { page, errors, consoleErrors } = await openLogging();
   await page.getByTestId('tv-slides').waitFor();
   await page.keyboard.press('Tab');
-  const before = await focusedName(page);
+  const before = await focused(page);
   assert.match(before, /^Watch Now/);
 
   await suite.app.clearFaults('/checkUpdate');
@@ -70,7 +64,7 @@ test('two update dialogs closed by one Cancel: the keyboard goes back to where i
   await until(async () => (await dialogs.count()) === 2, 'two dialogs');
   await page.getByRole('button', { name: 'Cancel', exact: true }).last().click();
   await until(async () => (await dialogs.count()) === 0, 'no dialog');
-  await until(async () => (await focusedName(page)) === before, `the focus back on "${before}"`);
+  await until(async () => (await focused(page)) === before, `the focus back on "${before}"`);
   assert.deepEqual(errors, []);
   assert.deepEqual(consoleErrors, []);
 });
