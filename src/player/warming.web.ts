@@ -11,6 +11,8 @@ type Warming = typeof StreamPrefetch;
 let warming: Warming | null = null;
 let loading: Promise<void> | null = null;
 let loadScheduled = false;
+// The code is asked for once the browser is idle, and two seconds at the most.
+const LOAD_WAIT_MS = 2_000;
 const waiting: ((module: Warming) => void)[] = [];
 
 function load(): void {
@@ -35,7 +37,7 @@ function whenLoaded(call: (module: Warming) => void): void {
   waiting.push(call);
   if (loadScheduled) return;
   loadScheduled = true;
-  whenIdle(load, 2_000);
+  whenIdle(load, LOAD_WAIT_MS);
 }
 
 /** Starts `start` once the code has come, unless the returned stop has been called before. */
