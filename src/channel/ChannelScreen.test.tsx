@@ -150,7 +150,6 @@ describe('ChannelScreen', () => {
       expect(playing()).toBe('http://tv.test/1.m3u8');
 
       fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
-      // The full-screen page opens once the system bars are hidden.
       await settle();
       swipe(-120);
       expect(playing()).toBe('http://tv.test/2.m3u8');
@@ -162,11 +161,43 @@ describe('ChannelScreen', () => {
       swipe(-30);
       expect(playing()).toBe('http://tv.test/1.m3u8');
 
+      // The list loads again (the toolbar is covered in full screen: it is pressed inline).
       backend.holdRequests();
-      fireEvent.press(screen.getByRole('togglebutton', { name: 'order_by', hidden: true }));
-      expect(screen.getByTestId('channels-loading')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Exit full screen' }));
+      fireEvent.press(screen.getByRole('togglebutton', { name: 'order_by' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+      await settle();
+      expect(screen.getByTestId('channels-loading', { includeHiddenElements: true })).toBeOnTheScreen();
       swipe(-120);
       expect(playing()).toBe('http://tv.test/1.m3u8');
     });
+  });
+
+  it('in full screen the player covers the screen and plays on; the rest stays in place, unseen, untouchable and passed over', async () => {
+    backend.answer(`http://127.0.0.1:8080/api/v2/tv/channels/all`, { json: [channelJson(1), channelJson(2)] });
+    renderScreen();
+    await settle();
+    startStream();
+    const player = screen.getByTestId('player-video');
+    const rest = () =>
+      ['channel-app-bar', 'channel-toolbar', 'channel-list'].map((id) => screen.getByTestId(id, { includeHiddenElements: true }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+    await settle();
+    expect(screen.getByTestId('player-video')).toBe(player);
+    expect(screen.getByTestId('channel-player-frame')).toHaveStyle({ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, padding: 0 });
+    for (const part of rest()) {
+      expect(part).not.toBeVisible();
+      expect(part).toHaveStyle({ pointerEvents: 'none' });
+    }
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryAllByTestId('tv-tile')).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Exit full screen' }));
+    await settle();
+    expect(screen.getByTestId('player-video')).toBe(player);
+    expect(screen.getByTestId('channel-player-frame')).not.toHaveStyle({ position: 'absolute' });
+    for (const part of rest()) expect(part).toBeVisible();
+    expect(screen.getAllByTestId('tv-tile')).toHaveLength(2);
   });
 });

@@ -3,14 +3,14 @@ import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { TvChannelModel } from '../models/tvChannelModel';
-import { PlayerView, type SwipeDirection } from '../player';
+import { PlayerView, usePlayerCoversScreen, type SwipeDirection } from '../player';
 import { warmStreamStarts } from '../player/preloadPlayer';
 import type { RootStackParamList } from '../shell/navigation';
 import { useComponentState } from '../shell/componentState';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
 import { css } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
-import { ChannelAppBar, ChannelListLoading, PLAYER_FRAME } from './ChannelScreenParts';
+import { ChannelAppBar, ChannelListLoading, COVERED, PLAYER_FRAME } from './ChannelScreenParts';
 import { ChannelScreenState } from './channelScreenState';
 import { ChannelToolbar } from './ChannelToolbar';
 import { useChannelZapping } from './channelZapping';
@@ -36,11 +36,13 @@ export function ChannelScreen({ route }: Props) {
   // Swiping up brings the channel below, as the list would scroll; down the one above.
   const onVerticalSwipe = useCallback((direction: SwipeDirection) => void zapping.step(direction === 'up' ? 1 : -1), [zapping]);
   useNeighboursWarmed(state.channelList, current);
+  // In full screen on a phone the player's frame lies over the rest, which assistive technology then passes over.
+  const covered = usePlayerCoversScreen(state._playerController);
   return (
     <View style={styles.page} testID="channel-screen">
-      <ChannelAppBar title={current.name} />
-      <View style={PLAYER_FRAME.frame}>
-        <View style={PLAYER_FRAME.box}>
+      <ChannelAppBar title={current.name} covered={covered} />
+      <View style={[PLAYER_FRAME.frame, covered && PLAYER_FRAME.covering]} testID="channel-player-frame">
+        <View style={[PLAYER_FRAME.box, covered && PLAYER_FRAME.filling]}>
           <ErrorBoundary>
             <PlayerView
               key={state.playerKey}
@@ -51,9 +53,9 @@ export function ChannelScreen({ route }: Props) {
           </ErrorBoundary>
         </View>
       </View>
-      <ChannelToolbar state={state} />
+      <ChannelToolbar state={state} covered={covered} />
       {state.loading ? (
-        <ChannelListLoading />
+        <ChannelListLoading covered={covered} />
       ) : (
         <TilePicturesAllowed.Provider value={streamStarted}>
           <FlatList
@@ -68,7 +70,8 @@ export function ChannelScreen({ route }: Props) {
             onLayout={onListLayout}
             initialNumToRender={10}
             windowSize={5}
-            style={styles.list}
+            style={[styles.list, covered && COVERED]}
+            aria-hidden={covered}
             testID="channel-list"
           />
         </TilePicturesAllowed.Provider>

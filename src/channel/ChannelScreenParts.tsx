@@ -14,13 +14,16 @@ import { Palette } from '../theme/palette';
 
 // The parts of the channel screen that are drawn before its own code has come, too.
 
-/** The channel screen's app bar: back, the channel's name (the screen's heading, focused as it opens) and the cast button. */
-export function ChannelAppBar({ title }: { readonly title: string | null }) {
+/**
+ * The channel screen's app bar: back, the channel's name (the screen's heading, focused as it opens) and the cast button;
+ * `covered` while the player lies over it.
+ */
+export function ChannelAppBar({ title, covered = false }: { readonly title: string | null; readonly covered?: boolean }) {
   const insets = useSafeAreaInsets();
   const heading = useRef<Text>(null);
   useFocusOnOpen(heading);
   return (
-    <View style={[styles.appBar, { paddingTop: insets.top }]} testID="channel-app-bar">
+    <View style={[styles.appBar, { paddingTop: insets.top }, covered && COVERED]} aria-hidden={covered} testID="channel-app-bar">
       <Pressable accessibilityRole="button" accessibilityLabel={appText('back')} onPress={closeTopRoute} style={styles.back}>
         <Ionicons name="arrow-back" size={24} color={css(Palette.white)} />
       </Pressable>
@@ -32,10 +35,10 @@ export function ChannelAppBar({ title }: { readonly title: string | null }) {
   );
 }
 
-/** The list's progress indicator, while a channel request is in flight. */
-export function ChannelListLoading() {
+/** The list's progress indicator, while a channel request is in flight; `covered` while the player lies over it. */
+export function ChannelListLoading({ covered = false }: { readonly covered?: boolean }) {
   return (
-    <View style={styles.progress}>
+    <View style={[styles.progress, covered && COVERED]} aria-hidden={covered}>
       <ActivityIndicator color={css(DarkTheme.primaryColor)} size="large" testID="channels-loading" />
     </View>
   );
@@ -43,11 +46,22 @@ export function ChannelListLoading() {
 
 const BLACK = css(DarkTheme.backgroundColor);
 
-/** The black frame, 5 wide, round the player's 16:9 box. */
+/**
+ * The black frame, 5 wide, round the player's 16:9 box; in full screen on a phone the frame covers the
+ * whole screen and the box fills it.
+ */
 export const PLAYER_FRAME = StyleSheet.create({
   frame: { backgroundColor: BLACK, padding: 5 },
   box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: BLACK },
+  covering: { ...StyleSheet.absoluteFill, padding: 0 },
+  filling: { flex: 1, aspectRatio: undefined },
 });
+
+/**
+ * A part of the channel screen while the player covers the screen: it stays in place, unseen and untouchable
+ * (no order or mounting changes, so the player's native view stays where it is and the list keeps its place).
+ */
+export const COVERED = { opacity: 0, pointerEvents: 'none' } as const;
 
 const styles = StyleSheet.create({
   appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: BLACK, minHeight: 56 },

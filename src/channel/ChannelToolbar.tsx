@@ -10,15 +10,16 @@ import { Palette, Shades } from '../theme/palette';
 import { AppText } from '../theme/AppText';
 import { toggleMark } from './accessibilityMarks';
 import type { ChannelScreenState } from './channelScreenState';
+import { COVERED } from './ChannelScreenParts';
 
 const AMBER = css(DarkTheme.primaryColor);
 const WHITE = css(Palette.white);
 const HINT = css(Palette.hintGrey);
 
-/** The bar between the player and the list: the search, order and featured buttons, or the search field. */
-export function ChannelToolbar({ state }: { state: ChannelScreenState }) {
+/** The bar between the player and the list: the search, order and featured buttons, or the search field; `covered` while the player lies over it. */
+export function ChannelToolbar({ state, covered = false }: { state: ChannelScreenState; covered?: boolean }) {
   return (
-    <View style={styles.bar} testID="channel-toolbar">
+    <View style={[styles.bar, covered && COVERED]} aria-hidden={covered} testID="channel-toolbar">
       {state.searching ? <SearchField state={state} /> : <IconRow state={state} />}
     </View>
   );

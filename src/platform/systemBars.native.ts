@@ -1,4 +1,4 @@
-import { getVisibilityAsync, NavigationBar } from 'expo-navigation-bar';
+import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
@@ -20,25 +20,4 @@ export async function enterImmersive(): Promise<void> {
 /** Shows the top and bottom system bars again. Never fails. */
 export async function showSystemBars(): Promise<void> {
   setBarsHidden(false);
-}
-
-/** How long `systemBarsHidden` waits for the system to take the bars away. */
-const HIDE_LIMIT_MS = 500;
-const HIDE_POLL_MS = 16;
-
-/**
- * Settles once the activity's bars are hidden (Android; at once on iOS), or after half a second
- * whatever they do. A window opened later (a modal's) takes its bars from the activity then.
- */
-export async function systemBarsHidden(): Promise<void> {
-  if (Platform.OS !== 'android') return;
-  const deadline = Date.now() + HIDE_LIMIT_MS;
-  while (Date.now() < deadline) {
-    try {
-      if ((await getVisibilityAsync()) === 'hidden') return;
-    } catch {
-      return;
-    }
-    await new Promise((resolve) => setTimeout(resolve, HIDE_POLL_MS));
-  }
 }

@@ -3,5 +3,3 @@
 export async function enterImmersive(): Promise<void> {}
 
 export async function showSystemBars(): Promise<void> {}
-
-export async function systemBarsHidden(): Promise<void> {}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
 import { MaterialIcons } from '../icons';
 import { setPreferredOrientations } from '../platform/orientation';
@@ -466,47 +466,59 @@ describe('full screen', () => {
   });
 });
 
-describe('start position', () => {
+describe('full screen keeps the one native player', () => {
   const film = (url: string) => networkDataSource(url, { bufferingConfiguration: buffering });
 
-  function playUntil(seconds: number) {
-    act(() => {
-      fireEvent(video(), 'videoProgress', { nativeEvent: { currentTime: seconds, playableDuration: seconds + 10 } });
+  function backPresses(): { press: () => boolean; count: () => number } {
+    type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+    const listeners: Listener[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
     });
+    const press = () => {
+      let handled = false;
+      act(() => void (handled = listeners.at(-1)?.({ type: 'hardwareBackPress', timeStamp: 0 }) === true));
+      return handled;
+    };
+    return { press, count: () => listeners.length };
   }
 
-  it('a stream that is not live carries on where it was when the player enters full screen', async () => {
+  it.each([
+    { stream: 'live', source: () => live('http://tv/one.m3u8') },
+    { stream: 'not live', source: () => film('http://tv/film.mp4') },
+  ])('$stream: entering and leaving full screen load nothing anew, and the picture plays on', async ({ source }) => {
     const { controller } = setUp();
-    act(() => void controller.setupDataSource(film('http://tv/film.mp4')));
-    expect(video().props.src.startPosition).toBe(-1);
+    act(() => void controller.setupDataSource(source()));
     load(600);
-    playUntil(42);
+    const player = video();
+    const { src } = player.props;
 
     fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
     await act(async () => {});
+    expect(controller.isFullScreen).toBe(true);
+    expect(video()).toBe(player);
+    expect(screen.getByTestId('player-view')).toHaveStyle({ flex: 1 });
 
-    expect(video().props.src.startPosition).toBe(42_000);
+    fireEvent.press(screen.getByRole('button', { name: 'Exit full screen' }));
+    await act(async () => {});
+    expect(video()).toBe(player);
+    expect(video().props).toMatchObject({ src, paused: false });
+    expect(screen.getByTestId('player-view')).toHaveStyle({ aspectRatio: 16 / 9 });
   });
 
-  it.each([
-    {
-      load: 'a new source',
-      url: 'http://tv/other.mp4',
-      next: (controller: PlayerController) => controller.setupDataSource(film('http://tv/other.mp4')),
-    },
-    { load: 'a retry', url: 'http://tv/film.mp4', next: (controller: PlayerController) => controller.retryDataSource() },
-  ])('after full screen, $load starts at the start', async ({ url, next }) => {
+  it("the system's back leaves full screen, and is the screen's again once it is left", async () => {
+    const back = backPresses();
     const { controller } = setUp();
-    act(() => void controller.setupDataSource(film('http://tv/film.mp4')));
-    load(600);
-    playUntil(42);
+    act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
+    load();
+    expect(back.count()).toBe(0);
+
     fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
     await act(async () => {});
-    load(600);
-
-    act(() => void next(controller));
-
-    expect(video().props.src).toMatchObject({ uri: url, startPosition: -1 });
+    expect(back.press()).toBe(true);
+    expect(controller.isFullScreen).toBe(false);
+    expect(back.count()).toBe(0);
   });
 });
 

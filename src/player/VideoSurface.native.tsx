@@ -65,13 +65,12 @@ function liveEdgeSeconds(currentTime: number, seekableDuration: number): number 
   return Platform.OS === 'ios' ? currentTime + seekableDuration : seekableDuration;
 }
 
-function videoSource(source: PlayerDataSource, startPositionMs: number | undefined): ReactVideoSource {
+function videoSource(source: PlayerDataSource): ReactVideoSource {
   return {
     uri: source.url,
     type: source.videoFormat === 'hls' ? 'm3u8' : undefined,
     headers: source.headers,
     shouldCache: source.useCache,
-    startPosition: startPositionMs,
     // ExoPlayer's load control takes the four settings as they stand (Android only).
     bufferConfig: { ...source.bufferingConfiguration },
   };
@@ -161,15 +160,6 @@ export function VideoSurface({ controller, label }: VideoSurfaceProps) {
   const videoRef = useRef<VideoRef>(null);
   // The live edge as of the last progress report, in seconds.
   const liveEdge = useRef<number | null>(null);
-  // A surface mounted anew for the same load (entering or leaving full screen) carries on
-  // from where the stream was, for that load only: a later load (a new source, a retry)
-  // starts at the start. A live stream starts at its live edge anyway.
-  const [resume] = useState(() => {
-    const { positionMs } = controller.snapshot.value;
-    return { loadId: request.loadId, atMs: controller.isLiveStream() || positionMs === 0 ? undefined : positionMs };
-  });
-  const startPositionMs = request.loadId === resume.loadId ? resume.atMs : undefined;
-
   useEffect(
     () =>
       controller.attachSurface({
@@ -184,10 +174,7 @@ export function VideoSurface({ controller, label }: VideoSurfaceProps) {
   );
 
   const { source } = request;
-  const nativeSource = useMemo(
-    () => (source ? videoSource(source, startPositionMs) : undefined),
-    [source, startPositionMs],
-  );
+  const nativeSource = useMemo(() => (source ? videoSource(source) : undefined), [source]);
   const selectedVideoTrack = useMemo<SelectedVideoTrack>(
     () =>
       request.quality === 'auto'

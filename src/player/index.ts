@@ -1,6 +1,8 @@
 // The video player: a `PlayerController` made from a `playerConfiguration(...)`, handed
 // `networkDataSource(...)` records, and drawn by `<PlayerView key={...} controller={...} />`,
-// which fills its parent's width at the configured aspect ratio (16:9 when unset). The
+// which fills its parent's width at the configured aspect ratio (16:9 when unset); in full
+// screen on phones the screen holding it lays the player's box over all of itself while
+// `usePlayerCoversScreen` says so (the browser takes the player's own element full screen). The
 // controls configuration's `theme` picks the overlay: 'material', 'cupertino', 'zenvara'
 // (the app's own, in ./zenvara, registered by `registerZenvaraControls()` through
 // `registerControlsOverlay`) or 'none'; unset is material on Android and cupertino elsewhere.
@@ -9,6 +11,7 @@ export { PlayerController } from './playerController';
 export type { PlayerBanner } from './playerController';
 export type { Readable } from '../settings/reactiveValue';
 export { PlayerView } from './PlayerView';
+export { usePlayerCoversScreen } from './coversScreen';
 export { prefetchStream, prefetchStreamStart, preloadPlayer } from './preloadPlayer';
 export type { PlayerViewProps } from './PlayerView.shared';
 export type { SwipeDirection } from './VerticalSwipeView';
