@@ -112,6 +112,34 @@ test('a tile switches title, current mark and stream without reloading the list'
   assert.deepEqual(await channelRequests(), []);
 });
 
+test('on a phone turned on its side the player stays 16:9 and whole, with the toolbar below it on the screen', async () => {
+  const page = await openChannel('Zenvara News');
+  await waitForPlayback(page, 0.5);
+  const boxes = async () => {
+    const video = await page.getByTestId('player-video').boundingBox();
+    const toolbar = await page.getByTestId('channel-toolbar').boundingBox();
+    assert.ok(video && toolbar);
+    return { video, toolbar };
+  };
+
+  await page.setViewportSize({ width: 740, height: 360 });
+  await until(async () => {
+    const { toolbar } = await boxes();
+    return toolbar.y + toolbar.height <= 360;
+  }, 'the toolbar on the screen');
+  const { video, toolbar } = await boxes();
+  assert.ok(Math.abs(video.width / video.height - 16 / 9) < 0.02, `${video.width} × ${video.height}`);
+  assert.ok(video.y >= 0 && video.y + video.height <= toolbar.y, `the video ${video.y}–${video.y + video.height}, the toolbar from ${toolbar.y}`);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('textbox').waitFor();
+
+  // Upright again: as wide as the screen less the frame.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await until(async () => Math.round((await boxes()).video.width) === 380, 'the full-width player');
+  await waitForPlayback(page, 0.5);
+  assert.deepEqual(opened?.errors, []);
+});
+
 test('back returns to the main screen and playback stops', async () => {
   const page = await openChannel('Zenvara News');
   await waitForPlayback(page, 0.5);

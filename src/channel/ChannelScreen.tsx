@@ -10,7 +10,7 @@ import { useComponentState } from '../shell/componentState';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
 import { css } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
-import { ChannelAppBar, ChannelListLoading, COVERED, PLAYER_FRAME } from './ChannelScreenParts';
+import { ChannelAppBar, ChannelListLoading, COVERED, PlayerFrame } from './ChannelScreenParts';
 import { ChannelScreenState } from './channelScreenState';
 import { ChannelToolbar } from './ChannelToolbar';
 import { useChannelZapping } from './channelZapping';
@@ -41,18 +41,16 @@ export function ChannelScreen({ route }: Props) {
   return (
     <View style={styles.page} testID="channel-screen">
       <ChannelAppBar title={current.name} covered={covered} />
-      <View style={[PLAYER_FRAME.frame, covered && PLAYER_FRAME.covering]} testID="channel-player-frame">
-        <View style={[PLAYER_FRAME.box, covered && PLAYER_FRAME.filling]}>
-          <ErrorBoundary>
-            <PlayerView
-              key={state.playerKey}
-              controller={state._playerController}
-              label={current.name ?? undefined}
-              onVerticalSwipe={onVerticalSwipe}
-            />
-          </ErrorBoundary>
-        </View>
-      </View>
+      <PlayerFrame covered={covered}>
+        <ErrorBoundary>
+          <PlayerView
+            key={state.playerKey}
+            controller={state._playerController}
+            label={current.name ?? undefined}
+            onVerticalSwipe={onVerticalSwipe}
+          />
+        </ErrorBoundary>
+      </PlayerFrame>
       <ChannelToolbar state={state} covered={covered} />
       {state.loading ? (
         <ChannelListLoading covered={covered} />

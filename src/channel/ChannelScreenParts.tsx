@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type Text } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View, type Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CastBtn } from '../cast/CastBtn';
@@ -45,14 +45,33 @@ export function ChannelListLoading({ covered = false }: { readonly covered?: boo
 }
 
 const BLACK = css(DarkTheme.backgroundColor);
+const APP_BAR_HEIGHT = 56;
+const FRAME_WIDTH = 5;
+/** The toolbar's height, below the player. */
+export const TOOLBAR_HEIGHT = 48;
+const BOX_RATIO = 16 / 9;
 
 /**
- * The black frame, 5 wide, round the player's 16:9 box; in full screen on a phone the frame covers the
- * whole screen and the box fills it.
+ * The black frame, 5 wide, round the player's 16:9 box, which is as wide as the screen unless the screen is
+ * too short for that (a phone on its side): then it is as wide as keeps the box and the toolbar below it on
+ * the screen, centred. `covered`: in full screen on a phone the frame covers the whole screen and the box
+ * fills it.
  */
-export const PLAYER_FRAME = StyleSheet.create({
-  frame: { backgroundColor: BLACK, padding: 5 },
-  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: BLACK },
+export function PlayerFrame({ covered = false, children }: { readonly covered?: boolean; readonly children: ReactNode }) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const room = height - insets.top - insets.bottom - APP_BAR_HEIGHT - 2 * FRAME_WIDTH - TOOLBAR_HEIGHT;
+  const limit = { maxWidth: Math.max(0, room) * BOX_RATIO };
+  return (
+    <View style={[frameStyles.frame, covered && frameStyles.covering]} testID="channel-player-frame">
+      <View style={[frameStyles.box, covered ? frameStyles.filling : limit]}>{children}</View>
+    </View>
+  );
+}
+
+const frameStyles = StyleSheet.create({
+  frame: { backgroundColor: BLACK, padding: FRAME_WIDTH },
+  box: { width: '100%', aspectRatio: BOX_RATIO, alignSelf: 'center', backgroundColor: BLACK },
   covering: { ...StyleSheet.absoluteFill, padding: 0 },
   filling: { flex: 1, aspectRatio: undefined },
 });
@@ -64,7 +83,7 @@ export const PLAYER_FRAME = StyleSheet.create({
 export const COVERED = { opacity: 0, pointerEvents: 'none' } as const;
 
 const styles = StyleSheet.create({
-  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: BLACK, minHeight: 56 },
+  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: BLACK, minHeight: APP_BAR_HEIGHT },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: css(DarkTheme.primaryColor), fontWeight: '700', fontSize: 20 },
   progress: { flex: 1, alignItems: 'center', paddingTop: 24 },

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../shell/navigation';
 import { css } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
 import { Palette } from '../theme/palette';
-import { ChannelAppBar, ChannelListLoading, PLAYER_FRAME } from './ChannelScreenParts';
+import { ChannelAppBar, ChannelListLoading, PlayerFrame } from './ChannelScreenParts';
 import { animatedParts, loadAnimatedParts } from './loadAnimatedParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/ChannelScreen'>;
@@ -23,22 +23,20 @@ function ChannelScreenFallback({ route, failed, retry }: Props & FallbackProps) 
   return (
     <View style={styles.page} testID="channel-screen-fallback">
       <ChannelAppBar title={route.params.channel.name} />
-      <View style={PLAYER_FRAME.frame}>
-        <View style={PLAYER_FRAME.box}>
-          {failed ? (
-            <ErrorPanel
-              message={appText('channel_screen_failed')}
-              retryLabel={appText('channel_screen_retry')}
-              onRetry={retry}
-              color={white}
-            />
-          ) : (
-            <View style={styles.centre}>
-              <ActivityIndicator color={white} size="large" />
-            </View>
-          )}
-        </View>
-      </View>
+      <PlayerFrame>
+        {failed ? (
+          <ErrorPanel
+            message={appText('channel_screen_failed')}
+            retryLabel={appText('channel_screen_retry')}
+            onRetry={retry}
+            color={white}
+          />
+        ) : (
+          <View style={styles.centre}>
+            <ActivityIndicator color={white} size="large" />
+          </View>
+        )}
+      </PlayerFrame>
       {!failed && <ChannelListLoading />}
     </View>
   );

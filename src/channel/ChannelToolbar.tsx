@@ -10,7 +10,7 @@ import { Palette, Shades } from '../theme/palette';
 import { AppText } from '../theme/AppText';
 import { toggleMark } from './accessibilityMarks';
 import type { ChannelScreenState } from './channelScreenState';
-import { COVERED } from './ChannelScreenParts';
+import { COVERED, TOOLBAR_HEIGHT } from './ChannelScreenParts';
 
 const AMBER = css(DarkTheme.primaryColor);
 const WHITE = css(Palette.white);
@@ -155,7 +155,7 @@ function SearchField({ state }: { state: ChannelScreenState }) {
 
 const styles = StyleSheet.create({
   // Above the list, so that a tooltip can hang over it.
-  bar: { backgroundColor: css(withOpacity(DarkTheme.primaryColor, 0.2)), minHeight: 48, justifyContent: 'center', zIndex: 1 },
+  bar: { backgroundColor: css(withOpacity(DarkTheme.primaryColor, 0.2)), minHeight: TOOLBAR_HEIGHT, justifyContent: 'center', zIndex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   tooltip: {
