@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StrictMode, type ComponentProps } from 'react';
+import { Keyboard } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -182,8 +183,12 @@ describe('ChannelScreen', () => {
     const rest = () =>
       ['channel-app-bar', 'channel-toolbar', 'channel-list'].map((id) => screen.getByTestId(id, { includeHiddenElements: true }));
 
+    // The search field keeps the focus beneath, but not its keyboard.
+    fireEvent.press(screen.getByRole('button', { name: 'search' }));
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
     fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
     await settle();
+    expect(dismiss).toHaveBeenCalled();
     expect(screen.getByTestId('player-video')).toBe(player);
     expect(screen.getByTestId('channel-player-frame')).toHaveStyle({ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, padding: 0 });
     for (const part of rest()) {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { AppState, BackHandler, StyleSheet, View } from 'react-native';
+import { AppState, BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 
 import { useReactiveValue } from '../settings/reactiveValue';
 import { PlayerFrame } from './PlayerFrame';
@@ -9,8 +9,8 @@ import { INLINE_ASPECT_RATIO, type PlayerViewProps } from './PlayerView.shared';
  * The player bound to its controller. Inline it fills its parent's width at the configured
  * aspect ratio (16:9 when unset); in full screen it fills its parent, which the screen holding it
  * lays over the whole screen (`usePlayerCoversScreen`), so that the one native player plays on
- * with no new load. The system's back leaves full screen. When the view goes, the controller is
- * released and playback stops.
+ * with no new load. Full screen takes the keyboard away, and the system's back leaves it. When
+ * the view goes, the controller is released and playback stops.
  */
 export function PlayerView({ controller, label, onVerticalSwipe }: PlayerViewProps) {
   const fullScreen = useReactiveValue(controller.fullScreen);
@@ -27,6 +27,8 @@ export function PlayerView({ controller, label, onVerticalSwipe }: PlayerViewPro
 
   useEffect(() => {
     if (!fullScreen) return;
+    // A text field beneath (the list's search) would keep its keyboard up over the picture.
+    Keyboard.dismiss();
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       controller.exitFullScreen();
       return true;
