@@ -27,12 +27,12 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-function renderScreen(strict = false) {
+function renderScreen(strict = false, insets = metrics.insets) {
   const props = { route: { params: { channel: TvChannelModel.fromJson(channelJson(1)) } } } as unknown as ComponentProps<
     typeof ChannelScreen
   >;
   const screenTree = (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={{ ...metrics, insets }}>
       <ChannelScreen {...props} />
     </SafeAreaProvider>
   );
@@ -116,6 +116,13 @@ describe('ChannelScreen', () => {
       expect(screen.getByTestId('live-label')).toHaveTextContent(texts.live);
       for (const name of texts.controls) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     });
+  });
+
+  it('lets its last tile scroll clear of the bar or the home indicator at the bottom of the screen', async () => {
+    backend.answer(`http://127.0.0.1:8080/api/v2/tv/channels/all`, { json: [channelJson(1), channelJson(2)] });
+    renderScreen(false, { top: 47, left: 0, right: 0, bottom: 34 });
+    await settle();
+    expect(screen.getByTestId('channel-list').props.contentContainerStyle).toEqual({ paddingBottom: 34 });
   });
 
   it('marks the order and featured toggles as toggle buttons, checked while on', async () => {

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TvChannelModel } from '../models/tvChannelModel';
 import { PlayerView, usePlayerCoversScreen, type SwipeDirection } from '../player';
@@ -38,6 +39,7 @@ export function ChannelScreen({ route }: Props) {
   useNeighboursWarmed(state.channelList, current);
   // In full screen on a phone the player's frame lies over the rest, which assistive technology then passes over.
   const covered = usePlayerCoversScreen(state._playerController);
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="channel-screen">
       <ChannelAppBar title={current.name} covered={covered} />
@@ -68,6 +70,8 @@ export function ChannelScreen({ route }: Props) {
             onLayout={onListLayout}
             initialNumToRender={10}
             windowSize={5}
+            // The last tile scrolls clear of the system's bar or the home indicator beneath it.
+            contentContainerStyle={{ paddingBottom: insets.bottom }}
             style={[styles.list, covered && COVERED]}
             aria-hidden={covered}
             testID="channel-list"

@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { render } from '@testing-library/react-native';
 import { StrictMode, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { DialogRoute } from '../shell/dialog';
 import { navigationContainerProps, provideStackPush, type RootStackParamList } from '../shell/navigation';
@@ -25,7 +25,8 @@ const testContainerProps = {
   },
 };
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const frame = { x: 0, y: 0, width: 390, height: 844 };
+const noInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 
 /** Stands in for the channel screen: shows the name of the channel it was handed. */
 function ChannelProbe({ route }: NativeStackScreenProps<RootStackParamList, '/ChannelScreen'>) {
@@ -34,12 +35,13 @@ function ChannelProbe({ route }: NativeStackScreenProps<RootStackParamList, '/Ch
 
 /**
  * Renders `home` as the first route of the app's stack under React's strict mode, with a
- * stand-in channel screen and the dialog route above it, and lets it settle.
+ * stand-in channel screen and the dialog route above it, and lets it settle; on a phone-sized
+ * screen with the given safe-area insets (none by default).
  */
-export async function renderOnStack(home: ComponentType = View) {
+export async function renderOnStack(home: ComponentType = View, insets: EdgeInsets = noInsets) {
   const rendered = render(
     <StrictMode>
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaProvider initialMetrics={{ frame, insets }}>
         <NavigationContainer {...testContainerProps}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/" component={home} />

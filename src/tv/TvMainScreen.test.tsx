@@ -58,6 +58,13 @@ afterEach(() => {
 });
 
 describe('TvMainScreen', () => {
+  it('lets its last row scroll clear of the bar or the home indicator at the bottom of the screen', async () => {
+    backend.answer(PACKAGES, { json: [packageJson(1)] });
+    await renderOnStack(TvMainScreen, { top: 47, left: 0, right: 0, bottom: 34 });
+    await settle();
+    expect(screen.getByTestId('tv-page').props.contentContainerStyle).toEqual({ paddingBottom: 34 });
+  });
+
   it('allows only portrait, asks for the packages and then the slides at once, and shows the gap meanwhile', async () => {
     backend.holdRequests();
     await showMainScreen();

@@ -8,6 +8,7 @@ import {
   type NativeSyntheticEvent,
   useWindowDimensions,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { preloadChannelScreen } from '../channel/ChannelScreenRoute';
 import { animatedParts, loadAnimatedParts } from '../channel/loadAnimatedParts';
@@ -85,6 +86,7 @@ export function TvMainScreen() {
   // adds the next ones after it. Once rows are drawn the count only grows (a carousel coming over
   // the gap takes no row away before the list has measured them).
   const { height: windowHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const above = hasSlides ? slideHeight(windowHeight) : GAP_HEIGHT;
   const [rowsDrawn, setRowsDrawn] = useState(0);
   const firstRows = Math.max(rowsDrawn, Math.ceil((windowHeight - above) / ROW_STRIDE), 1);
@@ -118,6 +120,8 @@ export function TvMainScreen() {
         initialNumToRender={firstRows}
         windowSize={5}
         showsVerticalScrollIndicator={false}
+        // The last row scrolls clear of the system's bar or the home indicator beneath it.
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
         testID="tv-page"
       />
       <TvAppBar scrolled={scrolled} />
