@@ -118,11 +118,17 @@ describe('ChannelScreen', () => {
     });
   });
 
-  it('lets its last tile scroll clear of the bar or the home indicator at the bottom of the screen', async () => {
+  it.each([
+    ['upright', { top: 47, left: 0, right: 0, bottom: 34 }],
+    ['on its side', { top: 0, left: 47, right: 47, bottom: 21 }],
+  ])('%s keeps clear of the notch, the system bars and the home indicator (the last tile scrolls clear)', async (_case, insets) => {
     backend.answer(`http://127.0.0.1:8080/api/v2/tv/channels/all`, { json: [channelJson(1), channelJson(2)] });
-    renderScreen(false, { top: 47, left: 0, right: 0, bottom: 34 });
+    renderScreen(false, insets);
     await settle();
-    expect(screen.getByTestId('channel-list').props.contentContainerStyle).toEqual({ paddingBottom: 34 });
+    const sides = { paddingLeft: insets.left, paddingRight: insets.right };
+    expect(screen.getByTestId('channel-app-bar')).toHaveStyle({ paddingTop: insets.top, ...sides });
+    expect(screen.getByTestId('channel-toolbar')).toHaveStyle(sides);
+    expect(screen.getByTestId('channel-list').props.contentContainerStyle).toEqual({ paddingBottom: insets.bottom, ...sides });
   });
 
   it('marks the order and featured toggles as toggle buttons, checked while on', async () => {

@@ -70,8 +70,9 @@ export function ChannelScreen({ route }: Props) {
             onLayout={onListLayout}
             initialNumToRender={10}
             windowSize={5}
-            // The last tile scrolls clear of the system's bar or the home indicator beneath it.
-            contentContainerStyle={{ paddingBottom: insets.bottom }}
+            // The tiles keep clear of a notch or a system bar at the side, and the last one scrolls clear
+            // of the bar or the home indicator beneath it.
+            contentContainerStyle={{ paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }}
             style={[styles.list, covered && COVERED]}
             aria-hidden={covered}
             testID="channel-list"

@@ -23,7 +23,11 @@ export function ChannelAppBar({ title, covered = false }: { readonly title: stri
   const heading = useRef<Text>(null);
   useFocusOnOpen(heading);
   return (
-    <View style={[styles.appBar, { paddingTop: insets.top }, covered && COVERED]} aria-hidden={covered} testID="channel-app-bar">
+    <View
+      style={[styles.appBar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }, covered && COVERED]}
+      aria-hidden={covered}
+      testID="channel-app-bar"
+    >
       <Pressable accessibilityRole="button" accessibilityLabel={appText('back')} onPress={closeTopRoute} style={styles.back}>
         <Ionicons name="arrow-back" size={24} color={css(Palette.white)} />
       </Pressable>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming, ZoomIn } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../i18n/lookup';
 import { Ionicons, MaterialIcons } from '../icons';
@@ -18,8 +19,13 @@ const HINT = css(Palette.hintGrey);
 
 /** The bar between the player and the list: the search, order and featured buttons, or the search field; `covered` while the player lies over it. */
 export function ChannelToolbar({ state, covered = false }: { state: ChannelScreenState; covered?: boolean }) {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, covered && COVERED]} aria-hidden={covered} testID="channel-toolbar">
+    <View
+      style={[styles.bar, { paddingLeft: insets.left, paddingRight: insets.right }, covered && COVERED]}
+      aria-hidden={covered}
+      testID="channel-toolbar"
+    >
       {state.searching ? <SearchField state={state} /> : <IconRow state={state} />}
     </View>
   );
