@@ -131,6 +131,19 @@ describe('ChannelScreen', () => {
     expect(screen.getByTestId('channel-list').props.contentContainerStyle).toEqual({ paddingBottom: insets.bottom, ...sides });
   });
 
+  it('in full screen the picture fills the screen and the controls keep clear of the notch and the home indicator', async () => {
+    const insets = { top: 0, left: 47, right: 47, bottom: 21 };
+    renderScreen(false, insets);
+    await settle();
+    startStream();
+    expect(screen.getByTestId('player-overlay-box')).toHaveStyle({ top: 0, left: 0, right: 0, bottom: 0 });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+    await settle();
+    expect(screen.getByTestId('player-overlay-box')).toHaveStyle({ position: 'absolute', ...insets });
+    expect(screen.getByTestId('player-video')).toHaveStyle({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 });
+  });
+
   it('marks the order and featured toggles as toggle buttons, checked while on', async () => {
     backend.answer(`http://127.0.0.1:8080/api/v2/tv/channels/all`, { json: [channelJson(1)] });
     renderScreen();
