@@ -24,7 +24,11 @@ export function TvAppBar({ scrolled }: { scrolled: boolean }) {
     : styles.clear;
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }, solid]} testID="tv-app-bar" pointerEvents="box-none">
+    <View
+      style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }, solid]}
+      testID="tv-app-bar"
+      pointerEvents="box-none"
+    >
       <View style={styles.toolbar} pointerEvents="box-none" testID="tv-toolbar">
         <Image source={logo} style={styles.logo} contentFit="contain" tintColor={css(Palette.white)} accessibilityLabel="Zenvara Plus" />
         <CastBtn size={40} inset={8} />

@@ -58,11 +58,16 @@ afterEach(() => {
 });
 
 describe('TvMainScreen', () => {
-  it('lets its last row scroll clear of the bar or the home indicator at the bottom of the screen', async () => {
+  it.each([
+    ['upright', { top: 47, left: 0, right: 0, bottom: 34 }],
+    ['on its side', { top: 0, left: 47, right: 47, bottom: 21 }],
+  ])('%s keeps clear of the notch, the system bars and the home indicator (the last row scrolls clear)', async (_case, insets) => {
     backend.answer(PACKAGES, { json: [packageJson(1)] });
-    await renderOnStack(TvMainScreen, { top: 47, left: 0, right: 0, bottom: 34 });
+    await renderOnStack(TvMainScreen, insets);
     await settle();
-    expect(screen.getByTestId('tv-page').props.contentContainerStyle).toEqual({ paddingBottom: 34 });
+    const sides = { paddingLeft: insets.left, paddingRight: insets.right };
+    expect(screen.getByTestId('tv-app-bar')).toHaveStyle({ paddingTop: insets.top, ...sides });
+    expect(screen.getByTestId('tv-page').props.contentContainerStyle).toEqual({ paddingBottom: insets.bottom, ...sides });
   });
 
   it('allows only portrait, asks for the packages and then the slides at once, and shows the gap meanwhile', async () => {

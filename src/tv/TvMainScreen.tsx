@@ -120,8 +120,9 @@ export function TvMainScreen() {
         initialNumToRender={firstRows}
         windowSize={5}
         showsVerticalScrollIndicator={false}
-        // The last row scrolls clear of the system's bar or the home indicator beneath it.
-        contentContainerStyle={{ paddingBottom: insets.bottom }}
+        // The rows keep clear of a notch or a system bar at the side (the screen may be on its side
+        // after full screen), and the last one scrolls clear of the bar or the home indicator beneath it.
+        contentContainerStyle={{ paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }}
         testID="tv-page"
       />
       <TvAppBar scrolled={scrolled} />
