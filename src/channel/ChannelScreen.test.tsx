@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StrictMode, type ComponentProps } from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -142,6 +142,11 @@ describe('ChannelScreen', () => {
     await settle();
     expect(screen.getByTestId('player-overlay-box')).toHaveStyle({ position: 'absolute', ...insets });
     expect(screen.getByTestId('player-video')).toHaveStyle({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 });
+
+    // The overflow sheet at the foot of the screen keeps its rows clear too.
+    fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+    const rows = StyleSheet.flatten(screen.getByTestId('player-overflow-sheet').props.contentContainerStyle);
+    expect(rows).toMatchObject({ paddingBottom: 8 + insets.bottom, paddingLeft: insets.left, paddingRight: insets.right });
   });
 
   it('marks the order and featured toggles as toggle buttons, checked while on', async () => {

@@ -1,5 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useContext, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MaterialIcons, type MaterialIconName } from '../icons';
 import { useReactiveValue } from '../settings/reactiveValue';
@@ -10,6 +11,8 @@ import type { PlayerTranslations } from './playerTranslations';
 import { usePlayerSnapshot } from './usePlayerSnapshot';
 
 type Page = 'menu' | 'speed' | 'quality';
+
+const ROWS_PADDING = 8;
 
 function qualityLabel(quality: VideoQuality): string {
   if (quality.height) return `${quality.height}p`;
@@ -62,6 +65,9 @@ export function OverflowSheet({ controller }: { readonly controller: PlayerContr
   const configuration = controller.configuration.controlsConfiguration;
   const t = controller.translations;
   const colors = { color: configuration.overflowModalTextColor, iconColor: configuration.overflowMenuIconsColor };
+  // On a phone the sheet lies at the foot of the screen: its rows keep clear of the bar or the home
+  // indicator there and of a notch at the side (none in a page without the safe-area provider).
+  const insets = useContext(SafeAreaInsetsContext);
   const close = useCallback(() => {
     controller.closeOverflowMenu();
     setPage('menu');
@@ -73,7 +79,7 @@ export function OverflowSheet({ controller }: { readonly controller: PlayerContr
       <ScrollView
         testID="player-overflow-sheet"
         style={[styles.sheet, { backgroundColor: configuration.overflowModalColor }]}
-        contentContainerStyle={styles.rows}
+        contentContainerStyle={[styles.rows, insets && { paddingBottom: ROWS_PADDING + insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
         bounces={false}
       >
         {page === 'menu' && (
@@ -143,7 +149,7 @@ const styles = StyleSheet.create({
   // However long the list, a strip of backdrop stays to be tapped.
   backdrop: { flex: 1, minHeight: 48, backgroundColor: 'rgba(0,0,0,0.3)' },
   sheet: { flexGrow: 0, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  rows: { paddingVertical: 8 },
+  rows: { paddingVertical: ROWS_PADDING },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 48 },
   icon: { width: 40, flexDirection: 'row' },
   label: { fontSize: 16 },

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ReactiveValue, useReactiveValue } from '../settings/reactiveValue';
 import { AppText } from '../theme/AppText';
@@ -32,6 +33,8 @@ export function closeSnackbar(): void {
 /** Draws the message showing; lives once, above the navigation. */
 export function SnackbarHost() {
   const message = useReactiveValue(shown);
+  // Above the bar or the home indicator at the bottom of the screen, clear of a notch at the side.
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     if (!message) return;
@@ -43,7 +46,7 @@ export function SnackbarHost() {
 
   if (!message) return null;
   return (
-    <View pointerEvents="box-none" style={styles.holder}>
+    <View pointerEvents="box-none" style={[styles.holder, { bottom: insets.bottom, left: insets.left, right: insets.right }]} testID="snackbar">
       <Pressable accessibilityRole="alert" onPress={closeSnackbar} style={styles.bar}>
         <AppText style={styles.title}>{message.title}</AppText>
         <AppText style={styles.message}>{message.message}</AppText>
@@ -53,7 +56,7 @@ export function SnackbarHost() {
 }
 
 const styles = StyleSheet.create({
-  holder: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8 },
+  holder: { position: 'absolute', padding: 8 },
   bar: { backgroundColor: css(Palette.snackbarSurface), borderRadius: 4, paddingHorizontal: 16, paddingVertical: 10 },
   title: { color: css(Palette.white), fontWeight: '700' },
   message: { color: css(Palette.white) },
