@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, useColorScheme, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { CastSheetHost } from '../cast/castSheet';
@@ -46,6 +47,7 @@ function LoadingIndicator() {
   return (
     <View style={styles.loading} accessibilityLabel="Loading" accessibilityRole="progressbar" testID="app-loading">
       <ActivityIndicator size="large" color={css(Palette.white)} />
+      <StatusBar style="light" />
     </View>
   );
 }
@@ -66,6 +68,8 @@ function AppShell({ state }: { state: _MyAppState }) {
       </ThemeProvider>
       <CastSheetHost />
       <SnackbarHost />
+      {/* The status bar's icons stand out against the theme's bars, whatever the system's appearance. */}
+      <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
     </View>
   );
 }

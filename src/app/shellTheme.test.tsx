@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 
 import { resetLocale } from '../i18n/lookup';
 import type { JsonValue } from '../jsonValue';
@@ -49,6 +50,12 @@ function shellTheme(): 'light' | 'dark' | 'other' {
   return 'other';
 }
 
+/** The icons of the status bar, as the last status bar mounted asks React Native for them. */
+function statusBarIcons(): 'light' | 'dark' | 'other' {
+  const { barStyle } = screen.UNSAFE_getAllByType(StatusBar).at(-1)?.props ?? {};
+  return barStyle === 'light-content' ? 'light' : barStyle === 'dark-content' ? 'dark' : 'other';
+}
+
 function switchAppearance(scheme: 'light' | 'dark' | null): void {
   act(() => mockAppearance.set(scheme));
 }
@@ -63,21 +70,21 @@ beforeEach(() => {
 describe('the app shell', () => {
   it('follows the system appearance as it changes, with "dark" off', async () => {
     await startApp({ dark: false, lang: 'en' });
-    expect(shellTheme()).toBe('light');
+    expect([shellTheme(), statusBarIcons()]).toEqual(['light', 'dark']);
     switchAppearance('dark');
-    expect(shellTheme()).toBe('dark');
+    expect([shellTheme(), statusBarIcons()]).toEqual(['dark', 'light']);
     switchAppearance('light');
-    expect(shellTheme()).toBe('light');
+    expect([shellTheme(), statusBarIcons()]).toEqual(['light', 'dark']);
     switchAppearance(null);
     expect(shellTheme()).toBe('light');
   });
 
-  it('keeps the dark theme in both appearances with "dark" absent', async () => {
+  it('keeps the dark theme in both appearances with "dark" absent, with light status bar icons over it', async () => {
     await startApp({ lang: 'en' });
-    expect(shellTheme()).toBe('dark');
+    expect([shellTheme(), statusBarIcons()]).toEqual(['dark', 'light']);
     switchAppearance('dark');
     switchAppearance('light');
-    expect(shellTheme()).toBe('dark');
+    expect([shellTheme(), statusBarIcons()]).toEqual(['dark', 'light']);
   });
 
   it('reads "dark" once: a later change of the setting does not move the theme', async () => {

@@ -4,6 +4,7 @@ import { googleCast } from './native/googleCastFake';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, useState } from 'react';
 import { Pressable } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TvTile } from '../channel/TvTile';
 import { installLocale, resetLocale } from '../i18n/lookup';
@@ -58,14 +59,18 @@ function Screens() {
   const [channelScreen, setChannelScreen] = useState(true);
   return (
     <StrictMode>
-      <CastBtn size={40} />
-      {channelScreen && <CastBtn size={40} />}
-      {channelScreen && <Pressable testID="close-channel-screen" onPress={() => setChannelScreen(false)} />}
-      <TvTile channel={NEWS} onSelect={() => undefined} current={false} />
-      <SnackbarHost />
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <CastBtn size={40} />
+        {channelScreen && <CastBtn size={40} />}
+        {channelScreen && <Pressable testID="close-channel-screen" onPress={() => setChannelScreen(false)} />}
+        <TvTile channel={NEWS} onSelect={() => undefined} current={false} />
+        <SnackbarHost />
+      </SafeAreaProvider>
     </StrictMode>
   );
 }
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** Waits until each cast button on screen has asked whether a session is connected. */
 async function renderScreens(buttons = 2): Promise<void> {
