@@ -21,6 +21,7 @@ jest.mock('../platform/systemBars');
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let backend: FakeBackend;
+const setOptions = jest.fn();
 
 beforeEach(() => {
   backend = installFakeBackend();
@@ -28,9 +29,10 @@ beforeEach(() => {
 });
 
 function renderScreen(strict = false, insets = metrics.insets) {
-  const props = { route: { params: { channel: TvChannelModel.fromJson(channelJson(1)) } } } as unknown as ComponentProps<
-    typeof ChannelScreen
-  >;
+  const props = {
+    route: { params: { channel: TvChannelModel.fromJson(channelJson(1)) } },
+    navigation: { setOptions },
+  } as unknown as ComponentProps<typeof ChannelScreen>;
   const screenTree = (
     <SafeAreaProvider initialMetrics={{ ...metrics, insets }}>
       <ChannelScreen {...props} />
@@ -226,6 +228,7 @@ describe('ChannelScreen', () => {
       expect(part).not.toBeVisible();
       expect(part).toHaveStyle({ pointerEvents: 'none' });
     }
+    expect(setOptions).toHaveBeenLastCalledWith({ gestureEnabled: false });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.queryAllByTestId('tv-tile')).toEqual([]);
 
@@ -234,6 +237,7 @@ describe('ChannelScreen', () => {
     expect(screen.getByTestId('player-video')).toBe(player);
     expect(screen.getByTestId('channel-player-frame')).not.toHaveStyle({ position: 'absolute' });
     for (const part of rest()) expect(part).toBeVisible();
+    expect(setOptions).toHaveBeenLastCalledWith({ gestureEnabled: true });
     expect(screen.getAllByTestId('tv-tile')).toHaveLength(2);
   });
 });

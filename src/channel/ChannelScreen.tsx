@@ -23,7 +23,7 @@ import { useChannelKeys } from './useChannelKeys';
 type Props = NativeStackScreenProps<RootStackParamList, '/ChannelScreen'>;
 
 /** Plays one channel and lists the service's channels beneath it. */
-export function ChannelScreen({ route }: Props) {
+export function ChannelScreen({ route, navigation }: Props) {
   const state = useComponentState(() => new ChannelScreenState(route.params.channel), { beforeFirstPaint: true });
   // Everything is drawn from the first frame; only the tiles' pictures wait for the stream's
   // first picture, so that the stream's first requests have the connections to themselves.
@@ -39,6 +39,12 @@ export function ChannelScreen({ route }: Props) {
   useNeighboursWarmed(state.channelList, current);
   // In full screen on a phone the player's frame lies over the rest, which assistive technology then passes over.
   const covered = usePlayerCoversScreen(state._playerController);
+  // Nor does the system's swipe from the edge close the screen beneath the picture (iOS).
+  useEffect(() => {
+    if (!covered) return;
+    navigation.setOptions({ gestureEnabled: false });
+    return () => navigation.setOptions({ gestureEnabled: true });
+  }, [navigation, covered]);
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="channel-screen">
