@@ -11,7 +11,7 @@ import { useComponentState } from '../shell/componentState';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
 import { css } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
-import { ChannelAppBar, ChannelListLoading, COVERED, PlayerFrame } from './ChannelScreenParts';
+import { ChannelAppBar, ChannelListLoading, COVERED, ChannelPlayerFrame } from './ChannelScreenParts';
 import { ChannelScreenState } from './channelScreenState';
 import { ChannelToolbar } from './ChannelToolbar';
 import { useChannelZapping } from './channelZapping';
@@ -37,9 +37,9 @@ export function ChannelScreen({ route, navigation }: Props) {
   // Swiping up brings the channel below, as the list would scroll; down the one above.
   const onVerticalSwipe = useCallback((direction: SwipeDirection) => void zapping.step(direction === 'up' ? 1 : -1), [zapping]);
   useNeighboursWarmed(state.channelList, current);
-  // In full screen on a phone the player's frame lies over the rest, which assistive technology then passes over.
+  // In full screen on a phone the player's frame lies over the rest, which assistive technology then passes
+  // over; meanwhile the system's swipe from the edge (iOS) does not close the screen beneath the picture.
   const covered = usePlayerCoversScreen(state._playerController);
-  // Nor does the system's swipe from the edge close the screen beneath the picture (iOS).
   useEffect(() => {
     if (!covered) return;
     navigation.setOptions({ gestureEnabled: false });
@@ -49,7 +49,7 @@ export function ChannelScreen({ route, navigation }: Props) {
   return (
     <View style={styles.page} testID="channel-screen">
       <ChannelAppBar title={current.name} covered={covered} />
-      <PlayerFrame covered={covered}>
+      <ChannelPlayerFrame covered={covered}>
         <ErrorBoundary>
           <PlayerView
             key={state.playerKey}
@@ -58,7 +58,7 @@ export function ChannelScreen({ route, navigation }: Props) {
             onVerticalSwipe={onVerticalSwipe}
           />
         </ErrorBoundary>
-      </PlayerFrame>
+      </ChannelPlayerFrame>
       <ChannelToolbar state={state} covered={covered} />
       {state.loading ? (
         <ChannelListLoading covered={covered} />

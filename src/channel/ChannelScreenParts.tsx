@@ -61,7 +61,7 @@ const BOX_RATIO = 16 / 9;
  * the screen, centred. `covered`: in full screen on a phone the frame covers the whole screen and the box
  * fills it.
  */
-export function PlayerFrame({ covered = false, children }: { readonly covered?: boolean; readonly children: ReactNode }) {
+export function ChannelPlayerFrame({ covered = false, children }: { readonly covered?: boolean; readonly children: ReactNode }) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const room = height - insets.top - insets.bottom - APP_BAR_HEIGHT - 2 * FRAME_WIDTH - TOOLBAR_HEIGHT;

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../shell/navigation';
 import { css } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
 import { Palette } from '../theme/palette';
-import { ChannelAppBar, ChannelListLoading, PlayerFrame } from './ChannelScreenParts';
+import { ChannelAppBar, ChannelListLoading, ChannelPlayerFrame } from './ChannelScreenParts';
 import { animatedParts, loadAnimatedParts } from './loadAnimatedParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/ChannelScreen'>;
@@ -23,7 +23,7 @@ function ChannelScreenFallback({ route, failed, retry }: Props & FallbackProps) 
   return (
     <View style={styles.page} testID="channel-screen-fallback">
       <ChannelAppBar title={route.params.channel.name} />
-      <PlayerFrame>
+      <ChannelPlayerFrame>
         {failed ? (
           <ErrorPanel
             message={appText('channel_screen_failed')}
@@ -36,7 +36,7 @@ function ChannelScreenFallback({ route, failed, retry }: Props & FallbackProps) 
             <ActivityIndicator color={white} size="large" />
           </View>
         )}
-      </PlayerFrame>
+      </ChannelPlayerFrame>
       {!failed && <ChannelListLoading />}
     </View>
   );
