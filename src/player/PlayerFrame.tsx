@@ -22,7 +22,7 @@ export function PlayerFrame({ controller, label, onVerticalSwipe }: PlayerViewPr
   // In full screen the picture fills the screen, but the overlay keeps clear of a notch, a rounded
   // corner or the home indicator (none in a page without the safe-area provider).
   const insets = useContext(SafeAreaInsetsContext);
-  const overlayBox = fullScreen && insets ? { ...insets } : NO_INSETS;
+  const overlayBox = fullScreen && insets ? insets : NO_INSETS;
   return (
     <View style={styles.frame}>
       <VerticalSwipeView enabled={fullScreen && onVerticalSwipe !== undefined} onSwipe={onVerticalSwipe ?? noSwipe}>

@@ -87,6 +87,12 @@ export function TvMainScreen() {
   // the gap takes no row away before the list has measured them).
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // Kept from render to render, as the list's other props are, so that drawing the screen again
+  // leaves the list be.
+  const listPadding = useMemo(
+    () => ({ paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }),
+    [insets.bottom, insets.left, insets.right],
+  );
   const above = hasSlides ? slideHeight(windowHeight) : GAP_HEIGHT;
   const [rowsDrawn, setRowsDrawn] = useState(0);
   const firstRows = Math.max(rowsDrawn, Math.ceil((windowHeight - above) / ROW_STRIDE), 1);
@@ -122,7 +128,7 @@ export function TvMainScreen() {
         showsVerticalScrollIndicator={false}
         // The rows keep clear of a notch or a system bar at the side (the screen may be on its side
         // after full screen), and the last one scrolls clear of the bar or the home indicator beneath it.
-        contentContainerStyle={{ paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }}
+        contentContainerStyle={listPadding}
         testID="tv-page"
       />
       <TvAppBar scrolled={scrolled} />
