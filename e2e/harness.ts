@@ -114,6 +114,16 @@ export class AppHarness {
     await this.control('DELETE', 'requests');
   }
 
+  /** Clears the log once the pages closed before have no more requests on their way to it (no page is open). */
+  async clearRequestsWhenQuiet(): Promise<void> {
+    for (let tries = 0; tries < 10; tries++) {
+      await this.clearRequests();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      if ((await this.requests()).length === 0) return;
+    }
+    throw new Error('Requests still reach the log: a page is still open');
+  }
+
   async fault(fault: Fault): Promise<void> {
     await this.control('POST', 'faults', fault);
   }

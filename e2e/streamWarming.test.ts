@@ -32,7 +32,7 @@ async function channelList(): Promise<Channel[]> {
 }
 
 test('a card on screen is warmed while the page is idle: its tap asks for no master playlist again, nor does a tap on the tile below the current one', async () => {
-  await suite.app.clearRequests();
+  await suite.app.clearRequestsWhenQuiet();
   const { page, errors } = await suite.open({ storage: ENGLISH });
   await card(page, 'Zenvara News').first().waitFor();
   await until(async () => (await masters()).has(masterOf(1)), 'the first card warmed, untouched');
@@ -63,7 +63,7 @@ test('nothing is warmed when the browser asks to save data or reports a 2g link;
     [{ saveData: false, effectiveType: '2g' }, false],
     [{ saveData: false, effectiveType: 'slow-2g' }, false],
   ] as const) {
-    await suite.app.clearRequests();
+    await suite.app.clearRequestsWhenQuiet();
     const context = await suite.app.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
     try {
       await context.addInitScript({ content: connectionAs(hint) });
@@ -71,7 +71,8 @@ test('nothing is warmed when the browser asks to save data or reports a 2g link;
       await card(page, 'Zenvara News').first().waitFor();
       if (warms) await until(async () => (await masters()).size > 0, 'cards warmed');
       else await page.waitForTimeout(3_000);
-      assert.equal((await masters()).size > 0, warms, JSON.stringify(hint));
+      const warmed = [...(await masters()).keys()];
+      assert.equal(warmed.length > 0, warms, `${JSON.stringify(hint)}: ${warmed.join(', ')}`);
     } finally {
       await context.close();
     }
@@ -92,7 +93,7 @@ test('a channel whose address is not http(s), or lies in the backend\'s API, is 
     index === 0 ? { ...pkg, channels: pkg.channels.map((channel, at) => (at < odd.length ? { ...channel, stream_link: odd[at] } : channel)) } : pkg,
   );
   await suite.app.fault({ path: '/api/v2/tv/packages', body: changed as unknown as JsonValue });
-  await suite.app.clearRequests();
+  await suite.app.clearRequestsWhenQuiet();
   const { page, errors } = await suite.open({ storage: ENGLISH });
   await card(page, first[3].name).first().waitFor();
   await until(async () => (await masters()).has(masterOf(first[3].id)), 'the ordinary card beside them warmed');
@@ -107,7 +108,7 @@ test('a channel whose address is not http(s), or lies in the backend\'s API, is 
  * from a reload on; `context` is the browser context to open it in (a phone's by default).
  */
 async function openWarmed({ playerCode = false, initScript, context }: { playerCode?: boolean; initScript?: string; context?: BrowserContext } = {}) {
-  await suite.app.clearRequests();
+  await suite.app.clearRequestsWhenQuiet();
   const opened = await suite.open({ storage: ENGLISH, context });
   if (initScript) {
     await opened.page.addInitScript({ content: initScript });
@@ -223,7 +224,7 @@ test("a card's tap asks for the stream's first segment before the channel screen
 
 test('the warming code comes apart from the first script: while it is held a tap still plays, and once it comes the tiles next to the current one are warmed', async () => {
   await suite.app.fault({ path: '/_expo/static/js/web/streamPrefetch-', hang: true });
-  await suite.app.clearRequests();
+  await suite.app.clearRequestsWhenQuiet();
   const { page, errors } = await suite.open({ storage: ENGLISH, waitUntil: 'commit' });
   await card(page, 'Zenvara News').first().waitFor();
   await page.waitForTimeout(1_000);
@@ -251,7 +252,7 @@ const NEVER_IDLE = `
 test("on a page that has not been idle, a tap's playlists are fetched as the warming code comes, before hls.js, and hls.js's worker script before the first segment", async () => {
   await suite.app.fault({ path: '/_expo/static/js/web/streamPrefetch-', hang: true });
   await suite.app.fault({ path: '/_expo/static/js/web/hls-', hang: true });
-  await suite.app.clearRequests();
+  await suite.app.clearRequestsWhenQuiet();
   const context = await suite.app.browser.newContext(PHONE);
   await context.addInitScript({ content: NEVER_IDLE });
   const { page, errors } = await suite.open({ storage: ENGLISH, context });
