@@ -151,6 +151,22 @@ describe('ChannelScreen', () => {
     expect(rows).toMatchObject({ paddingBottom: 8 + insets.bottom, paddingLeft: insets.left, paddingRight: insets.right });
   });
 
+  it("with the search's keyboard up, a tap on a tile plays it and the keyboard goes; scrolling the list closes it", async () => {
+    backend.answer(`http://127.0.0.1:8080/api/v2/tv/channels/all`, { json: [channelJson(1), channelJson(2)] });
+    renderScreen();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'search' }));
+    await settle();
+    expect(screen.getByPlaceholderText('search')).toHaveProp('autoFocus', true);
+    // React Native's scroll view takes a first tap with the keyboard up only to close it, unless told otherwise.
+    const list = screen.getByTestId('channel-list');
+    expect(list.props).toMatchObject({ keyboardShouldPersistTaps: 'handled', keyboardDismissMode: 'on-drag' });
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent.press(screen.getAllByTestId('tv-tile')[1]);
+    expect(dismiss).toHaveBeenCalled();
+    expect(screen.getByTestId('player-video').props.src.uri).toBe('http://tv.test/2.m3u8');
+  });
+
   it('marks the order and featured toggles as toggle buttons, checked while on', async () => {
     backend.answer(`http://127.0.0.1:8080/api/v2/tv/channels/all`, { json: [channelJson(1)] });
     renderScreen();

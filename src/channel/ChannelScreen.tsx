@@ -14,6 +14,7 @@ import { DarkTheme } from '../theme/darkTheme';
 import { ChannelAppBar, ChannelListLoading, COVERED, ChannelPlayerFrame } from './ChannelScreenParts';
 import { ChannelScreenState } from './channelScreenState';
 import { ChannelToolbar } from './ChannelToolbar';
+import { LIST_WITH_KEYBOARD } from './listKeyboard';
 import { useChannelZapping } from './channelZapping';
 import { TilePicturesAllowed, useStreamStarted } from './openingStages';
 import { ShortcutsSheetHost } from './ShortcutsSheet';
@@ -79,6 +80,7 @@ export function ChannelScreen({ route, navigation }: Props) {
             // The tiles keep clear of a notch or a system bar at the side, and the last one scrolls clear
             // of the bar or the home indicator beneath it.
             contentContainerStyle={{ paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }}
+            {...LIST_WITH_KEYBOARD}
             style={[styles.list, covered && COVERED]}
             aria-hidden={covered}
             testID="channel-list"

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { showSnackbar } from '../shell/snackbar';
 import { ChromeCastController } from '../cast/chromeCast/chromeCastController';
@@ -38,9 +38,11 @@ export class _TvTileState extends ComponentState {
 
   /**
    * Plays the channel in the local player, or, during a cast session, sends it to the
-   * receiver and names the receiver; the local player is left alone then.
+   * receiver and names the receiver; the local player is left alone then. Either way the
+   * search's keyboard goes, so that the list and the picture show.
    */
   onTap({ channel, onSelect }: TvTileProps): void {
+    Keyboard.dismiss();
     if (!this.settingsController.casting.value) {
       if (channel.streamLink) prefetchStreamStart(channel.streamLink);
       onSelect(channel);
