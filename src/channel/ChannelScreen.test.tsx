@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StrictMode, type ComponentProps } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
@@ -12,6 +12,7 @@ import { acquireWakeLock, releaseWakeLock } from '../platform/wakeLock';
 import { installFakeBackend, type FakeBackend } from '../testing/fakeBackend';
 import { channelJson } from '../testing/records';
 import { settle } from '../testing/settle';
+import { largestLineHeight } from '../testing/textScale';
 import { ChannelScreen } from './ChannelScreen';
 
 jest.mock('../platform/orientation');
@@ -165,6 +166,16 @@ describe('ChannelScreen', () => {
     fireEvent.press(screen.getAllByTestId('tv-tile')[1]);
     expect(dismiss).toHaveBeenCalled();
     expect(screen.getByTestId('player-video').props.src.uri).toBe('http://tv.test/2.m3u8');
+  });
+
+  it("at the system's largest text size a tile's name and the app bar's title still fit in their heights", async () => {
+    backend.answer(`http://127.0.0.1:8080/api/v2/tv/channels/all`, { json: [channelJson(1), channelJson(2)] });
+    renderScreen();
+    await settle();
+    const tile = screen.getAllByTestId('tv-tile')[1];
+    expect(largestLineHeight(within(tile).getByText('Channel 2'))).toBeLessThanOrEqual(StyleSheet.flatten(tile.props.style).height);
+    const appBar = screen.getByTestId('channel-app-bar');
+    expect(largestLineHeight(within(appBar).getByText('Channel 1'))).toBeLessThanOrEqual(StyleSheet.flatten(appBar.props.style).minHeight);
   });
 
   it('marks the order and featured toggles as toggle buttons, checked while on', async () => {

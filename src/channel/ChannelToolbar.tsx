@@ -9,6 +9,7 @@ import { css, withOpacity } from '../theme/color';
 import { DarkTheme } from '../theme/darkTheme';
 import { Palette, Shades } from '../theme/palette';
 import { AppText } from '../theme/AppText';
+import { MAX_TEXT_SCALE } from '../theme/textScale';
 import { toggleMark } from './accessibilityMarks';
 import type { ChannelScreenState } from './channelScreenState';
 import { COVERED, TOOLBAR_HEIGHT } from './ChannelScreenParts';
@@ -141,6 +142,7 @@ function SearchField({ state }: { state: ChannelScreenState }) {
         placeholder={tr('search')}
         placeholderTextColor={HINT}
         keyboardType="default"
+        maxFontSizeMultiplier={MAX_TEXT_SCALE}
         returnKeyType="search"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useReactiveValue } from '../settings/reactiveValue';
+import { MAX_TEXT_SCALE } from '../theme/textScale';
 import { ControlIcon } from './ControlButton';
 import type { PlayerController } from './playerController';
 
@@ -48,16 +49,16 @@ export function ErrorPanel({
   return (
     <View style={styles.error} testID="player-error">
       <ControlIcon name="warning" size={42} color={color} />
-      <Text accessibilityLabel={message} style={[styles.text, { color }]}>
+      <Text accessibilityLabel={message} maxFontSizeMultiplier={MAX_TEXT_SCALE} style={[styles.text, { color }]}>
         {message}
       </Text>
       {reason !== undefined ? (
-        <Text accessibilityLabel={reason} style={[styles.reason, { color }]} testID="player-error-reason">
+        <Text accessibilityLabel={reason} maxFontSizeMultiplier={MAX_TEXT_SCALE} style={[styles.reason, { color }]} testID="player-error-reason">
           {reason}
         </Text>
       ) : null}
       <Pressable accessibilityRole="button" accessibilityLabel={retryLabel} onPress={onRetry} style={styles.retry}>
-        <Text style={[styles.retryText, { color }]}>{retryLabel}</Text>
+        <Text maxFontSizeMultiplier={MAX_TEXT_SCALE} style={[styles.retryText, { color }]}>{retryLabel}</Text>
       </Pressable>
     </View>
   );

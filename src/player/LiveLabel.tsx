@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MAX_TEXT_SCALE } from '../theme/textScale';
+
 export interface LiveLabelProps {
   readonly text: string;
   readonly color: string;
@@ -12,7 +14,11 @@ export interface LiveLabelProps {
  * within a touch area of at least 44 by 44 where it is a button.
  */
 export function LiveLabel({ text, color, onPress }: LiveLabelProps) {
-  const label = <Text style={[styles.live, { color }]}>{text}</Text>;
+  const label = (
+    <Text maxFontSizeMultiplier={MAX_TEXT_SCALE} style={[styles.live, { color }]}>
+      {text}
+    </Text>
+  );
   if (!onPress) {
     return (
       <View pointerEvents="none" style={styles.touch} testID="live-label">

@@ -31,7 +31,12 @@ export function MaterialControls(props: ControlsOverlayProps) {
       >
         <View style={[styles.row, barHeight]}>
           {/* Beside the overflow button, so that it covers none of the controls. */}
-          <BannerView controller={props.controller} color={configuration.textColor} style={styles.flex} />
+          <BannerView
+            controller={props.controller}
+            color={configuration.textColor}
+            height={configuration.controlBarHeight}
+            style={styles.flex}
+          />
           {/* The picture-in-picture slot: the app offers no picture-in-picture. */}
           {configuration.enableOverflowMenu && <OverflowButton overlay={overlay} />}
         </View>

@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MaterialIcons, type MaterialIconName } from '../icons';
 import { useReactiveValue } from '../settings/reactiveValue';
+import { MAX_TEXT_SCALE } from '../theme/textScale';
 import { OverflowSheetHost } from './OverflowSheetHost';
 import type { VideoQuality } from './playbackSnapshot';
 import type { PlayerController } from './playerController';
@@ -46,7 +47,9 @@ function SheetRow({ icon, label, selected, color, iconColor, onPress }: RowProps
         {icon && <MaterialIcons name={icon} size={24} color={iconColor} />}
         {selected && <MaterialIcons name="check" size={24} color={iconColor} />}
       </View>
-      <Text style={[styles.label, { color }]}>{label}</Text>
+      <Text maxFontSizeMultiplier={MAX_TEXT_SCALE} style={[styles.label, { color }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { AppState, BackHandler, type AppStateStatus } from 'react-native';
+import { AppState, BackHandler, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { MaterialIcons } from '../icons';
 import { setPreferredOrientations } from '../platform/orientation';
 import { enterImmersive, showSystemBars } from '../platform/systemBars';
 import { releaseWakeLock } from '../platform/wakeLock';
 import { onPlatform } from '../testing/onPlatform';
+import { largestLineHeight } from '../testing/textScale';
 import {
   networkDataSource,
   playerConfiguration,
@@ -294,6 +295,20 @@ describe('controls', () => {
     expect(events).toContainEqual({ type: 'controlsHiddenStart' });
     act(() => jest.advanceTimersByTime(400));
     expect(controller.controlsVisibility.value).toBe(false);
+  });
+
+  it("at the system's largest text size the banner's lines still fit in the material bar, and the live label in its touch area", () => {
+    const { controller } = setUp({ controlsConfiguration: { theme: 'material' } });
+    act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
+    load();
+    act(() => controller.showBanner({ title: 'Gulf Today', details: ['Evening News', '20:00–21:00'] }));
+    act(() => jest.advanceTimersByTime(400));
+    const lines = within(screen.getByTestId('player-banner')).getAllByText(/./);
+    expect(lines).toHaveLength(3);
+    const drawn = lines.reduce((sum, line) => sum + largestLineHeight(line), 0);
+    expect(drawn).toBeLessThanOrEqual(controller.configuration.controlsConfiguration.controlBarHeight);
+    const liveLabel = screen.getByTestId('live-label');
+    expect(largestLineHeight(within(liveLabel).getByText('LIVE'))).toBeLessThanOrEqual(StyleSheet.flatten(liveLabel.props.style).minHeight);
   });
 
   it.each(['cupertino', 'material'] as const)(

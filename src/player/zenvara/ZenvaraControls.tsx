@@ -12,6 +12,7 @@ import {
 } from '..';
 import { useReactiveValue } from '../../settings/reactiveValue';
 import { useComponentState } from '../../shell/componentState';
+import { MAX_TEXT_SCALE } from '../../theme/textScale';
 import { positionText } from './snapshotChecks';
 import { zenvaraControlsStateFor, type ZenvaraControlsState } from './ZenvaraControlsState';
 
@@ -200,7 +201,7 @@ function BottomBar(layout: Layout) {
           // Text only: a tap on it is a tap on the picture (show or hide).
           <LiveLabel text={texts.controlsLive} color={configuration.liveTextColor} />
         ) : (
-          <Text testID="zenvara-position" style={[styles.position, { color: configuration.textColor }]}>
+          <Text testID="zenvara-position" maxFontSizeMultiplier={MAX_TEXT_SCALE} style={[styles.position, { color: configuration.textColor }]}>
             {positionText(state.lastValue)}
           </Text>
         )}
@@ -254,7 +255,9 @@ function NextVideoBox({ props, state }: Layout) {
       onPress={() => state.onNextVideo()}
       style={[styles.nextVideo, touchTarget]}
     >
-      <Text style={[styles.nextVideoText, { color: props.configuration.textColor }]}>{text}</Text>
+      <Text maxFontSizeMultiplier={MAX_TEXT_SCALE} style={[styles.nextVideoText, { color: props.configuration.textColor }]}>
+        {text}
+      </Text>
     </Pressable>
   );
 }
