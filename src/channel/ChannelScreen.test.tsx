@@ -152,13 +152,18 @@ describe('ChannelScreen', () => {
     expect(rows).toMatchObject({ paddingBottom: 8 + insets.bottom, paddingLeft: insets.left, paddingRight: insets.right });
   });
 
-  it("with the search's keyboard up, a tap on a tile plays it and the keyboard goes; scrolling the list closes it", async () => {
+  it("the search field keeps to its own outline over a dark keyboard; with the keyboard up a tap on a tile plays it and the keyboard goes, and dragging the list closes it", async () => {
     backend.answer(`http://127.0.0.1:8080/api/v2/tv/channels/all`, { json: [channelJson(1), channelJson(2)] });
     renderScreen();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'search' }));
     await settle();
-    expect(screen.getByPlaceholderText('search')).toHaveProp('autoFocus', true);
+    const field = screen.getByPlaceholderText('search');
+    expect(field).toHaveProp('autoFocus', true);
+    // Inside its own outline, without the underline and the padding of Android's theme; the keyboard as dark as the screen.
+    expect(field).toHaveProp('underlineColorAndroid', 'transparent');
+    expect(field).toHaveStyle({ paddingHorizontal: 0 });
+    expect(field).toHaveProp('keyboardAppearance', 'dark');
     // React Native's scroll view takes a first tap with the keyboard up only to close it, unless told otherwise.
     const list = screen.getByTestId('channel-list');
     expect(list.props).toMatchObject({ keyboardShouldPersistTaps: 'handled', keyboardDismissMode: 'on-drag' });

@@ -143,6 +143,10 @@ function SearchField({ state }: { state: ChannelScreenState }) {
         placeholderTextColor={HINT}
         keyboardType="default"
         maxFontSizeMultiplier={MAX_TEXT_SCALE}
+        // Android's theme draws an underline under a text field; this field has its own outline.
+        underlineColorAndroid="transparent"
+        // The screen is dark whatever the system's appearance, and so is the keyboard (iOS).
+        keyboardAppearance="dark"
         returnKeyType="search"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -188,7 +192,7 @@ const styles = StyleSheet.create({
   focused: { borderColor: 'transparent', borderWidth: 0 },
   unfocused: { borderColor: Shades.idleBorder, borderWidth: 0 },
   fieldIcon: { marginHorizontal: 6 },
-  input: { flex: 1, color: WHITE, fontFamily: 'cairo', fontSize: 16, paddingVertical: 8, outlineStyle: 'none' } as object,
+  input: { flex: 1, color: WHITE, fontFamily: 'cairo', fontSize: 16, paddingVertical: 8, paddingHorizontal: 0, outlineStyle: 'none' } as object,
   // A 44-unit touch area that takes the room of 40 in the field, so the field keeps its height.
   clear: { width: 44, height: 44, margin: -2, alignItems: 'center', justifyContent: 'center' },
 });
