@@ -82,6 +82,19 @@ describe('TvMainScreen', () => {
     expect(screen.queryByTestId('tv-slides')).toBeNull();
   });
 
+  it("leaves the status bar's tap to the main list (iOS scrolls none to the top while two scroll views would take it)", async () => {
+    backend.answer(PACKAGES, { json: [packageJson(1), packageJson(2)] });
+    backend.answer(SLIDES, { json: [slideJson(1), slideJson(2)] });
+    await showMainScreen();
+    await settle();
+    expect(screen.getByTestId('tv-slides')).toBeTruthy();
+    const scrollViews = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.type === 'RCTScrollView');
+    expect(scrollViews.length).toBeGreaterThan(2);
+    const takers = scrollViews.filter((view) => view.props.scrollsToTop !== false);
+    expect(takers).toHaveLength(1);
+    expect(takers[0].props.testID).toBe('tv-page');
+  });
+
   it('shows one row per package in order, and slides arriving later replace the gap above the rows', async () => {
     backend.holdRequests();
     await showMainScreen();

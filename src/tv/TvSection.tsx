@@ -31,6 +31,9 @@ export const TvSection = memo(function TvSection({ package: pkg }: { package: Tv
         renderItem={({ item }) => <TvChannelCard channel={item} />}
         getItemLayout={(_, index) => ({ length: CARD_STRIDE, offset: CARD_STRIDE * index, index })}
         showsHorizontalScrollIndicator={false}
+        // A tap on the status bar scrolls the main list to the top (iOS); while another scroll view
+        // also took it, it would scroll none.
+        scrollsToTop={false}
         initialNumToRender={cardsInView}
         windowSize={3}
         style={styles.strip}
