@@ -88,7 +88,7 @@ describe('TvMainScreen', () => {
     await showMainScreen();
     await settle();
     expect(screen.getByTestId('tv-slides')).toBeTruthy();
-    const scrollViews = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.type === 'RCTScrollView');
+    const scrollViews = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RCTScrollView');
     expect(scrollViews.length).toBeGreaterThan(2);
     const takers = scrollViews.filter((view) => view.props.scrollsToTop !== false);
     expect(takers).toHaveLength(1);
