@@ -14,33 +14,40 @@ const expoOrientation: Record<Orientation, ScreenOrientation.Orientation> = {
   landscapeRight: ScreenOrientation.Orientation.LANDSCAPE_RIGHT,
 };
 
-// Android's "fullSensor": every orientation the sensor reports, upside-down portrait included.
-const ANDROID_FULL_SENSOR = 10;
+// Android's orientations that follow the sensor only while the user allows the screen to rotate
+// (ActivityInfo's "userLandscape", "userPortrait" and "fullUser"). Expo's own locks for both
+// portraits, both landscapes and all four follow the sensor even when the user has locked the rotation.
+const ANDROID_USER_LANDSCAPE = 11;
+const ANDROID_USER_PORTRAIT = 12;
+const ANDROID_FULL_USER = 13;
+
+function lockAndroid(constant: number): Promise<void> {
+  return ScreenOrientation.lockPlatformAsync({ screenOrientationConstantAndroid: constant });
+}
 
 async function lock(orientations: readonly Orientation[]): Promise<void> {
   const wanted = new Set(orientations);
   const has = (o: Orientation) => wanted.has(o);
   const portraits = Number(has('portraitUp')) + Number(has('portraitDown'));
   const landscapes = Number(has('landscapeLeft')) + Number(has('landscapeRight'));
+  const android = Platform.OS === 'android';
 
   if (wanted.size === 0) return ScreenOrientation.unlockAsync();
-  if (wanted.size === 4) return ScreenOrientation.lockAsync(OrientationLock.ALL);
   if (landscapes === 0) {
-    if (portraits === 2) return ScreenOrientation.lockAsync(OrientationLock.PORTRAIT);
+    if (portraits === 2) return android ? lockAndroid(ANDROID_USER_PORTRAIT) : ScreenOrientation.lockAsync(OrientationLock.PORTRAIT);
     return ScreenOrientation.lockAsync(has('portraitUp') ? OrientationLock.PORTRAIT_UP : OrientationLock.PORTRAIT_DOWN);
   }
   if (portraits === 0) {
-    if (landscapes === 2) return ScreenOrientation.lockAsync(OrientationLock.LANDSCAPE);
+    if (landscapes === 2) return android ? lockAndroid(ANDROID_USER_LANDSCAPE) : ScreenOrientation.lockAsync(OrientationLock.LANDSCAPE);
     return ScreenOrientation.lockAsync(
       has('landscapeLeft') ? OrientationLock.LANDSCAPE_LEFT : OrientationLock.LANDSCAPE_RIGHT,
     );
   }
-  // A mix of portrait and landscape that no single lock names.
-  return ScreenOrientation.lockPlatformAsync(
-    Platform.OS === 'ios'
-      ? { screenOrientationArrayIOS: [...wanted].map((o) => expoOrientation[o]) }
-      : { screenOrientationConstantAndroid: ANDROID_FULL_SENSOR },
-  );
+  // All four, or a mix of portrait and landscape that no single lock names: Android has only the
+  // sensor's choice among all four for it.
+  if (android) return lockAndroid(ANDROID_FULL_USER);
+  if (wanted.size === 4) return ScreenOrientation.lockAsync(OrientationLock.ALL);
+  return ScreenOrientation.lockPlatformAsync({ screenOrientationArrayIOS: [...wanted].map((o) => expoOrientation[o]) });
 }
 
 /**

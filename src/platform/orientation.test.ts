@@ -1,18 +1,15 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
+import ExpoScreenOrientation from 'expo-screen-orientation/build/ExpoScreenOrientation';
 
+import { onPlatform } from '../testing/onPlatform';
 import { captureDebugLog } from './debugLog';
 import { setPreferredOrientations, type Orientation } from './orientation';
 
-jest.mock('expo-screen-orientation', () => ({
-  ...jest.requireActual('expo-screen-orientation'),
-  lockAsync: jest.fn(async () => undefined),
-  lockPlatformAsync: jest.fn(async () => undefined),
-  unlockAsync: jest.fn(async () => undefined),
-}));
-
+// expo-screen-orientation's native module as jest-expo stands it in: what the library hands to the system.
+const native = ExpoScreenOrientation as unknown as { lockAsync: jest.Mock; lockPlatformAsync: jest.Mock };
 const { OrientationLock, Orientation: Expo } = ScreenOrientation;
-const lockAsync = jest.mocked(ScreenOrientation.lockAsync);
-const lockPlatformAsync = jest.mocked(ScreenOrientation.lockPlatformAsync);
+const lockAsync = native.lockAsync;
+const lockPlatformAsync = native.lockPlatformAsync;
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -30,9 +27,7 @@ describe('setPreferredOrientations (iOS)', () => {
 
   it('asks for a mix no single lock names as a list', async () => {
     await setPreferredOrientations(['portraitUp', 'landscapeLeft']);
-    expect(lockPlatformAsync).toHaveBeenCalledWith({
-      screenOrientationArrayIOS: [Expo.PORTRAIT_UP, Expo.LANDSCAPE_LEFT],
-    });
+    expect(lockPlatformAsync).toHaveBeenCalledWith([Expo.PORTRAIT_UP, Expo.LANDSCAPE_LEFT]);
   });
 
   it.each<[readonly Orientation[], jest.Mock, unknown]>([
@@ -40,7 +35,7 @@ describe('setPreferredOrientations (iOS)', () => {
     [
       ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'],
       lockPlatformAsync,
-      { screenOrientationArrayIOS: [Expo.PORTRAIT_UP, Expo.LANDSCAPE_LEFT, Expo.LANDSCAPE_RIGHT] },
+      [Expo.PORTRAIT_UP, Expo.LANDSCAPE_LEFT, Expo.LANDSCAPE_RIGHT],
     ],
   ])('a refused %j is asked again without upside-down portrait', async (orientations, retried, argument) => {
     lockAsync.mockRejectedValueOnce(new Error('unsupported orientation mask'));
@@ -58,5 +53,32 @@ describe('setPreferredOrientations (iOS)', () => {
     restore();
     lockAsync.mockReset();
     expect(lines).toEqual([]);
+  });
+});
+
+describe('setPreferredOrientations (Android)', () => {
+  beforeEach(() => onPlatform('android'));
+
+  // What the activity's requested orientation becomes: one of ActivityInfo's constants, which the library's
+  // native side sets as it is given. Where the sensor chooses, it does so only while the user lets the
+  // screen rotate; Expo's own locks for these become "fullSensor", "sensorPortrait" and "sensorLandscape",
+  // which turn the screen even when the user has locked the rotation.
+  it.each<[readonly Orientation[], string, number]>([
+    [['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'], 'fullUser', 13],
+    [['portraitUp', 'landscapeLeft'], 'fullUser', 13],
+    [['portraitDown', 'portraitUp'], 'userPortrait', 12],
+    [['landscapeLeft', 'landscapeRight'], 'userLandscape', 11],
+  ])('%j asks for %s, which keeps to the rotation lock', async (orientations, _name, constant) => {
+    await setPreferredOrientations(orientations);
+    expect(lockPlatformAsync).toHaveBeenCalledWith(constant);
+    expect(lockAsync).not.toHaveBeenCalled();
+  });
+
+  it.each<[readonly Orientation[], ScreenOrientation.OrientationLock]>([
+    [['portraitUp'], OrientationLock.PORTRAIT_UP],
+    [['landscapeRight'], OrientationLock.LANDSCAPE_RIGHT],
+  ])('%j locks %s', async (orientations, lock) => {
+    await setPreferredOrientations(orientations);
+    expect(lockAsync).toHaveBeenCalledWith(lock);
   });
 });
