@@ -179,8 +179,9 @@ test('with the controls shown, a double tap on the left half seeks back within t
     return position - windowStart >= 2.5;
   }, 'room in the live window behind the playhead');
   await showControls(page);
-  // The segments the seek asks for come slowly, so that the window moves on while they load.
-  await suite.app.fault({ path: NEWS_STREAM, suffix: '.ts', delayMs: 2_500, forMs: 1_000 });
+  // The segments the seek asks for come slowly, so that the window moves on while they load: for up to a
+  // segment's duration (2 s), which is what the seek keeps inside the window's start for.
+  await suite.app.fault({ path: NEWS_STREAM, suffix: '.ts', delayMs: 1_800, forMs: 1_000 });
   const before = (await video(page)).position;
   await tapPicture(page, 0.25, 2);
   await page.getByTestId('player-seek-feedback-left').waitFor();
