@@ -25,7 +25,8 @@ export function BannerView({
   const banner = useReactiveValue(controller.banner);
   const announcement = banner === null ? '' : [banner.title, ...banner.details].join(', ');
   const linesHeight = banner === null ? 0 : TITLE_LINE + banner.details.length * DETAIL_LINE;
-  const scale = height === undefined || linesHeight === 0 ? MAX_TEXT_SCALE : Math.min(MAX_TEXT_SCALE, height / linesHeight);
+  // React Native takes a limit below 1 as none.
+  const scale = height === undefined || linesHeight === 0 ? MAX_TEXT_SCALE : Math.max(1, Math.min(MAX_TEXT_SCALE, height / linesHeight));
   return (
     <LiveRegion announcement={announcement} pointerEvents="none" style={[styles.banner, style]} testID="player-banner">
       {banner !== null && (
