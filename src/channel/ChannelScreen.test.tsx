@@ -152,7 +152,7 @@ describe('ChannelScreen', () => {
     expect(rows).toMatchObject({ paddingBottom: 8 + insets.bottom, paddingLeft: insets.left, paddingRight: insets.right });
   });
 
-  it("the search field keeps to its own outline over a dark keyboard; with the keyboard up a tap on a tile plays it and the keyboard goes, and dragging the list closes it", async () => {
+  it("the search field keeps to its own outline over a dark keyboard and leaves names uncorrected; with the keyboard up a tap on a tile plays it and the keyboard goes, and dragging the list closes it", async () => {
     backend.answer(`http://127.0.0.1:8080/api/v2/tv/channels/all`, { json: [channelJson(1), channelJson(2)] });
     renderScreen();
     await settle();
@@ -164,6 +164,8 @@ describe('ChannelScreen', () => {
     expect(field).toHaveProp('underlineColorAndroid', 'transparent');
     expect(field).toHaveStyle({ paddingHorizontal: 0 });
     expect(field).toHaveProp('keyboardAppearance', 'dark');
+    // A channel's name is not corrected into a word of the keyboard's dictionary.
+    expect(field).toHaveProp('autoCorrect', false);
     // React Native's scroll view takes a first tap with the keyboard up only to close it, unless told otherwise.
     const list = screen.getByTestId('channel-list');
     expect(list.props).toMatchObject({ keyboardShouldPersistTaps: 'handled', keyboardDismissMode: 'on-drag' });

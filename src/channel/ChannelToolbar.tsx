@@ -142,6 +142,9 @@ function SearchField({ state }: { state: ChannelScreenState }) {
         placeholder={tr('search')}
         placeholderTextColor={HINT}
         keyboardType="default"
+        // Channel names are names, not words: the keyboard neither corrects them as they are typed nor on
+        // submitting (iOS takes its pending correction with the search key).
+        autoCorrect={false}
         maxFontSizeMultiplier={MAX_TEXT_SCALE}
         // Android's theme draws an underline under a text field; this field has its own outline.
         underlineColorAndroid="transparent"
