@@ -270,6 +270,17 @@ describe('live and not live', () => {
     }
   });
 
+  it("the picture carries no live badge of ExoPlayer's own beside the overlays' label", () => {
+    onPlatform('android');
+    const { controller } = setUp();
+    act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
+    load();
+
+    // ExoPlayer's view shows its badge for every live stream unless told otherwise, controls or not.
+    expect(video().props.controls).toBeFalsy();
+    expect(video().props.controlsStyles).toMatchObject({ hideLiveBadge: true });
+  });
+
   it('draws the live label red and bold', () => {
     const { controller } = setUp();
     act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));

@@ -154,6 +154,12 @@ function useOwnPausesFollowed(controller: VideoSurfaceProps['controller']) {
   };
 }
 
+/**
+ * ExoPlayer's view draws a red "LIVE" badge of its own in the picture's corner whenever the stream is
+ * live, with or without its controls; the app's overlays have their own live label (Android only).
+ */
+const NATIVE_CONTROLS_STYLES = { hideLiveBadge: true } as const;
+
 /** The phone surface: react-native-video (ExoPlayer on Android, AVPlayer on iOS). */
 export function VideoSurface({ controller, label }: VideoSurfaceProps) {
   const request = useReactiveValue(controller.playbackRequest);
@@ -214,6 +220,7 @@ export function VideoSurface({ controller, label }: VideoSurfaceProps) {
       // (Android: no shutter over it; elsewhere a clear one).
       hideShutterView
       shutterColor="transparent"
+      controlsStyles={NATIVE_CONTROLS_STYLES}
       preferredForwardBufferDuration={source.bufferingConfiguration.minBufferMs / 1000}
       progressUpdateInterval={250}
       onLoad={(data) => {
