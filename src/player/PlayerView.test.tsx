@@ -671,6 +671,29 @@ describe('pauses the native player makes by itself', () => {
     expect(video().props.paused).toBe(paused);
   });
 
+  // react-native-video pauses AVPlayer for a seek and plays it again when it is done; its report of the
+  // pause says whether the seek was still pending as the pause was seen.
+  it.each([
+    { seek: 'the live label', isSeeking: true },
+    { seek: 'the live label', isSeeking: false },
+    { seek: 'a seek of the controller', isSeeking: false },
+  ])('iOS: $seek — the pause of the seek (isSeeking $isSeeking) is none of the device\'s', ({ seek, isSeeking }) => {
+    const { controller } = playingOn('ios');
+    act(() => void fireEvent(video(), 'videoProgress', { nativeEvent: { currentTime: 4, playableDuration: 8, seekableDuration: 10 } }));
+
+    if (seek === 'the live label') fireEvent.press(screen.getByRole('button', { name: 'LIVE' }));
+    else act(() => void controller.seekTo(2_000));
+    act(() => void fireEvent(video(), 'videoPlaybackStateChanged', { nativeEvent: { isPlaying: false, isSeeking } }));
+    act(() => void fireEvent(video(), 'videoSeek', { nativeEvent: { currentTime: 14, seekTime: 14 } }));
+    reportPlaying(true);
+
+    expect(video().props.paused).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+    // A pause of the device's after the seek still counts.
+    reportPlaying(false);
+    expect(video().props.paused).toBe(true);
+  });
+
   it('iOS: the control centre or a notification in front does not pause', () => {
     playingOn('ios');
     expect(video().props.playWhenInactive).toBe(true);

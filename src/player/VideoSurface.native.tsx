@@ -115,7 +115,10 @@ function useOwnPausesFollowed(controller: VideoSurfaceProps['controller']) {
   // request as it is now (its source and whether to play), not for one before it: the report of a
   // pause asked for just before may still be on its way. One that came while the app was not in
   // front (a call over it, say) counts once the app is in front again, if nothing was asked since.
-  const reports = useRef({ request: 0, playingFor: -1, stoppedFor: -1 });
+  // react-native-video pauses AVPlayer for each seek and plays it again once the seek is done: the
+  // report of that pause is none of the device's. A seek is under way from its command to its end,
+  // or until the request changes.
+  const reports = useRef({ request: 0, playingFor: -1, stoppedFor: -1, seekingFor: -1 });
   useEffect(() => {
     let last = controller.playbackRequest.value;
     const stopListening = controller.playbackRequest.listen((request) => {
@@ -133,25 +136,34 @@ function useOwnPausesFollowed(controller: VideoSurfaceProps['controller']) {
       subscription.remove();
     };
   }, [controller]);
-  const inFront = () => AppState.currentState === 'active' && controller.playbackRequest.value.playing;
-  return {
-    onPlaybackStateChanged: (isPlaying: boolean) => {
-      const current = reports.current;
-      if (isPlaying) {
-        current.playingFor = current.request;
-        current.stoppedFor = -1;
-      } else if (Platform.OS === 'ios' && current.playingFor === current.request) {
+  return useMemo(() => {
+    const inFront = () => AppState.currentState === 'active' && controller.playbackRequest.value.playing;
+    return {
+      onSeekAsked: () => {
+        reports.current.seekingFor = reports.current.request;
+      },
+      onSeekDone: () => {
+        reports.current.seekingFor = -1;
+      },
+      onPlaybackStateChanged: (isPlaying: boolean, isSeeking: boolean) => {
+        const current = reports.current;
+        const seekPause = isSeeking || current.seekingFor === current.request;
+        if (isPlaying) {
+          current.playingFor = current.request;
+          current.stoppedFor = -1;
+        } else if (Platform.OS === 'ios' && !seekPause && current.playingFor === current.request) {
+          if (inFront()) controller.pause();
+          else current.stoppedFor = current.request;
+        }
+      },
+      onAudioFocusChanged: (hasAudioFocus: boolean) => {
+        if (!hasAudioFocus && inFront()) controller.pause();
+      },
+      onAudioBecomingNoisy: () => {
         if (inFront()) controller.pause();
-        else current.stoppedFor = current.request;
-      }
-    },
-    onAudioFocusChanged: (hasAudioFocus: boolean) => {
-      if (!hasAudioFocus && inFront()) controller.pause();
-    },
-    onAudioBecomingNoisy: () => {
-      if (inFront()) controller.pause();
-    },
-  };
+      },
+    };
+  }, [controller]);
 }
 
 /**
@@ -166,18 +178,22 @@ export function VideoSurface({ controller, label }: VideoSurfaceProps) {
   const videoRef = useRef<VideoRef>(null);
   // The live edge as of the last progress report, in seconds.
   const liveEdge = useRef<number | null>(null);
-  useEffect(
-    () =>
-      controller.attachSurface({
-        seekTo: (positionMs) => guarded(() => videoRef.current?.seek(positionMs / 1000)),
-        seekToLiveEdge: () => {
-          const edge = liveEdge.current;
-          if (edge !== null) guarded(() => videoRef.current?.seek(edge));
-        },
-        isPictureInPictureSupported: async () => false,
-      }),
-    [controller],
-  );
+  const ownPauses = useOwnPausesFollowed(controller);
+  const { onSeekAsked } = ownPauses;
+  useEffect(() => {
+    const seek = (seconds: number) => {
+      onSeekAsked();
+      guarded(() => videoRef.current?.seek(seconds));
+    };
+    return controller.attachSurface({
+      seekTo: (positionMs) => seek(positionMs / 1000),
+      seekToLiveEdge: () => {
+        const edge = liveEdge.current;
+        if (edge !== null) seek(edge);
+      },
+      isPictureInPictureSupported: async () => false,
+    });
+  }, [controller, onSeekAsked]);
 
   const { source } = request;
   const nativeSource = useMemo(() => (source ? videoSource(source) : undefined), [source]);
@@ -190,7 +206,6 @@ export function VideoSurface({ controller, label }: VideoSurfaceProps) {
   );
 
   const playerKey = useNativePlayerKey(request.loadId, source?.url);
-  const ownPauses = useOwnPausesFollowed(controller);
 
   if (!source || !nativeSource) return null;
   const live = source.liveStream;
@@ -234,10 +249,11 @@ export function VideoSurface({ controller, label }: VideoSurfaceProps) {
       }}
       onVideoTracks={(data) => controller.reportPlayback({ qualities: qualitiesOf(data.videoTracks) })}
       onBuffer={({ isBuffering }) => controller.reportPlayback({ isBuffering })}
-      onPlaybackStateChanged={({ isPlaying }) => {
+      onPlaybackStateChanged={({ isPlaying, isSeeking }) => {
         controller.reportPlayback({ isPlaying });
-        ownPauses.onPlaybackStateChanged(isPlaying);
+        ownPauses.onPlaybackStateChanged(isPlaying, isSeeking);
       }}
+      onSeek={ownPauses.onSeekDone}
       onAudioFocusChanged={({ hasAudioFocus }) => ownPauses.onAudioFocusChanged(hasAudioFocus)}
       onAudioBecomingNoisy={ownPauses.onAudioBecomingNoisy}
       onProgress={({ currentTime, playableDuration, seekableDuration }: OnProgressData) => {
