@@ -68,6 +68,8 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  // The platform a test ran on, and the spies it set.
+  jest.restoreAllMocks();
 });
 
 describe('data sources', () => {
@@ -114,11 +116,12 @@ describe('data sources', () => {
   });
 
   // react-native-video does not load an address again by itself: the same address gets a new native
-  // player; another one goes to the same player, with no shutter over the old stream's last picture.
+  // player. On Android another one goes to the same player, with no shutter over the old stream's last picture.
   it.each([
     ['the same source chosen again is set up anew in a new native player', 'http://tv/one.m3u8', false],
     ['another channel goes to the same native player', 'http://tv/two.m3u8', true],
-  ])('%s', (_case, next, samePlayer) => {
+  ])('Android: %s', (_case, next, samePlayer) => {
+    onPlatform('android');
     const { controller } = setUp();
     act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
     load();
@@ -128,6 +131,58 @@ describe('data sources', () => {
 
     expect(video() === firstPlayer).toBe(samePlayer);
     expect(video().props).toMatchObject({ src: { uri: next }, hideShutterView: true, shutterColor: 0 });
+    expect(screen.queryByTestId('player-video-held', { includeHiddenElements: true })).toBeNull();
+  });
+
+  // On iOS react-native-video takes the picture away from a player given another address.
+  describe("iOS: the old channel's last picture stays until the new one's first frame", () => {
+    const shown = () => act(() => void fireEvent(video(), 'readyForDisplay', { nativeEvent: {} }));
+    // Hidden from screen readers, so asked for with the hidden ones.
+    const held = () => screen.queryByTestId('player-video-held', { includeHiddenElements: true });
+
+    it.each([
+      { end: "the new channel's first frame", finish: shown },
+      {
+        end: 'its failure',
+        finish: () => act(() => void fireEvent(video(), 'videoError', { nativeEvent: { error: { localizedDescription: 'Not found' } } })),
+      },
+    ])('the old player stays under the new one, paused, silent and unheard of, until $end', ({ finish }) => {
+      const { controller, events } = setUp();
+      act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
+      load();
+      shown();
+      const firstPlayer = video();
+
+      act(() => void controller.setupDataSource(live('http://tv/two.m3u8')));
+
+      // The same native player, not a new one that would load the old stream again.
+      expect(held()).toBe(firstPlayer);
+      expect(held()?.props).toMatchObject({ src: { uri: 'http://tv/one.m3u8' }, paused: true, muted: true });
+      expect(held()?.props.onVideoProgress).toBeUndefined();
+      expect(video()).not.toBe(firstPlayer);
+      expect(video().props).toMatchObject({ src: { uri: 'http://tv/two.m3u8' }, paused: false });
+      const eventsBefore = events.length;
+      act(() => void fireEvent(held()!, 'videoProgress', { nativeEvent: { currentTime: 9, playableDuration: 9, seekableDuration: 9 } }));
+      expect(events).toHaveLength(eventsBefore);
+
+      finish();
+      expect(held()).toBeNull();
+    });
+
+    it('a channel passed over before its first frame is not held: the last picture shown stays', () => {
+      const { controller } = setUp();
+      act(() => void controller.setupDataSource(live('http://tv/one.m3u8')));
+      load();
+      shown();
+      act(() => void controller.setupDataSource(live('http://tv/two.m3u8')));
+      act(() => void controller.setupDataSource(live('http://tv/three.m3u8')));
+
+      expect(screen.getAllByTestId('player-video-held', { includeHiddenElements: true })).toHaveLength(1);
+      expect(held()?.props.src.uri).toBe('http://tv/one.m3u8');
+      expect(video().props.src.uri).toBe('http://tv/three.m3u8');
+      shown();
+      expect(held()).toBeNull();
+    });
   });
 
   it('an unplayable stream becomes the snapshot error and the error view; Retry loads it again', () => {

@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { AppState, Platform, StyleSheet } from 'react-native';
 import Video, {
   SelectedVideoTrackType,
   type OnLoadData,
   type OnProgressData,
   type OnVideoErrorData,
+  type ReactVideoProps,
   type ReactVideoSource,
   type SelectedVideoTrack,
   type VideoRef,
@@ -13,6 +14,7 @@ import Video, {
 import { useReactiveValue } from '../settings/reactiveValue';
 import type { PlayerDataSource } from './dataSource';
 import type { VideoQuality } from './playbackSnapshot';
+import { useNativePlayers } from './useNativePlayers';
 import type { VideoSurfaceProps } from './VideoSurface.shared';
 
 function errorDescription({ error }: OnVideoErrorData): string {
@@ -85,19 +87,6 @@ function guarded(command: () => unknown): void {
   } catch {
     // The command is dropped; playback goes on as it was.
   }
-}
-
-/**
- * The key of the native player: another address goes to the same player (which keeps the old
- * stream's last picture until the new one's first frame); the same address loaded again (a retry,
- * the current channel chosen again), which react-native-video would not load anew, gets a new one.
- */
-function useNativePlayerKey(loadId: number, url: string | undefined): number {
-  const [last, setLast] = useState({ loadId, url, key: 0 });
-  if (last.loadId === loadId) return last.key;
-  const next = { loadId, url, key: last.key + (url === last.url ? 1 : 0) };
-  setLast(next);
-  return next.key;
 }
 
 /**
@@ -205,71 +194,93 @@ export function VideoSurface({ controller, label }: VideoSurfaceProps) {
     [request.quality],
   );
 
-  const playerKey = useNativePlayerKey(request.loadId, source?.url);
+  const players = useNativePlayers(request.loadId, nativeSource);
 
   if (!source || !nativeSource) return null;
   const live = source.liveStream;
+  // What the held player keeps as it was: only its sound, its playing and its reports stop.
+  const kept = {
+    style: [StyleSheet.absoluteFill, { transform: [{ rotate: `${controller.configuration.rotation}deg` }] }],
+    volume: request.volume,
+    rate: request.speed,
+    repeat: controller.configuration.looping,
+    resizeMode: request.fit,
+    selectedVideoTrack,
+    showNotificationControls: source.showNotification,
+    playInBackground: false,
+    // iOS: with the control centre or a notification in front it plays on, as on Android
+    // (react-native-video's own pause for them is not undone once the app is in front again).
+    playWhenInactive: true,
+    // Between two sources the old one's last picture stays until the new one's first frame
+    // (Android: no shutter over it; iOS: the player held under this one).
+    hideShutterView: true,
+    shutterColor: 'transparent',
+    controlsStyles: NATIVE_CONTROLS_STYLES,
+    preferredForwardBufferDuration: source.bufferingConfiguration.minBufferMs / 1000,
+    progressUpdateInterval: 250,
+  } satisfies ReactVideoProps;
 
   return (
-    <Video
-      key={playerKey}
-      ref={videoRef}
-      testID="player-video"
-      accessible={label !== undefined}
-      accessibilityLabel={label}
-      source={nativeSource}
-      style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${controller.configuration.rotation}deg` }] }]}
-      paused={!request.playing}
-      muted={request.muted}
-      volume={request.volume}
-      rate={request.speed}
-      repeat={controller.configuration.looping}
-      resizeMode={request.fit}
-      selectedVideoTrack={selectedVideoTrack}
-      showNotificationControls={source.showNotification}
-      playInBackground={false}
-      // iOS: with the control centre or a notification in front it plays on, as on Android
-      // (react-native-video's own pause for them is not undone once the app is in front again).
-      playWhenInactive
-      // Between two sources the old one's last picture stays until the new one's first frame
-      // (Android: no shutter over it; elsewhere a clear one).
-      hideShutterView
-      shutterColor="transparent"
-      controlsStyles={NATIVE_CONTROLS_STYLES}
-      preferredForwardBufferDuration={source.bufferingConfiguration.minBufferMs / 1000}
-      progressUpdateInterval={250}
-      onLoad={(data) => {
-        liveEdge.current = null;
-        controller.reportSetupDone({
-          positionMs: data.currentTime * 1000,
-          durationMs: live || !Number.isFinite(data.duration) ? null : data.duration * 1000,
-          qualities: qualitiesOf(data.videoTracks),
-          isBuffering: false,
-        });
-      }}
-      onVideoTracks={(data) => controller.reportPlayback({ qualities: qualitiesOf(data.videoTracks) })}
-      onBuffer={({ isBuffering }) => controller.reportPlayback({ isBuffering })}
-      onPlaybackStateChanged={({ isPlaying, isSeeking }) => {
-        controller.reportPlayback({ isPlaying });
-        ownPauses.onPlaybackStateChanged(isPlaying, isSeeking);
-      }}
-      onSeek={ownPauses.onSeekDone}
-      onAudioFocusChanged={({ hasAudioFocus }) => ownPauses.onAudioFocusChanged(hasAudioFocus)}
-      onAudioBecomingNoisy={ownPauses.onAudioBecomingNoisy}
-      onProgress={({ currentTime, playableDuration, seekableDuration }: OnProgressData) => {
-        liveEdge.current = live ? liveEdgeSeconds(currentTime, seekableDuration) : null;
-        controller.reportPlayback({
-          positionMs: currentTime * 1000,
-          buffered: [{ startMs: 0, endMs: playableDuration * 1000 }],
-          ...(live ? { durationMs: liveDurationMs(currentTime, seekableDuration) } : {}),
-        });
-      }}
-      onError={(error) => {
-        if (!recoversByItself(error)) controller.reportError(errorDescription(error));
-      }}
-      onEnd={() => {
-        if (!live && !controller.configuration.looping) controller.reportFinished();
-      }}
-    />
+    <>
+      {players.held && (
+        <Video
+          key={players.held.key}
+          testID="player-video-held"
+          {...kept}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          pointerEvents="none"
+          source={players.held.source}
+          paused
+          muted
+        />
+      )}
+      <Video
+        key={players.key}
+        ref={videoRef}
+        testID="player-video"
+        {...kept}
+        accessible={label !== undefined}
+        accessibilityLabel={label}
+        source={nativeSource}
+        paused={!request.playing}
+        muted={request.muted}
+        onReadyForDisplay={players.onPictureShown}
+        onLoad={(data) => {
+          liveEdge.current = null;
+          controller.reportSetupDone({
+            positionMs: data.currentTime * 1000,
+            durationMs: live || !Number.isFinite(data.duration) ? null : data.duration * 1000,
+            qualities: qualitiesOf(data.videoTracks),
+            isBuffering: false,
+          });
+        }}
+        onVideoTracks={(data) => controller.reportPlayback({ qualities: qualitiesOf(data.videoTracks) })}
+        onBuffer={({ isBuffering }) => controller.reportPlayback({ isBuffering })}
+        onPlaybackStateChanged={({ isPlaying, isSeeking }) => {
+          controller.reportPlayback({ isPlaying });
+          ownPauses.onPlaybackStateChanged(isPlaying, isSeeking);
+        }}
+        onSeek={ownPauses.onSeekDone}
+        onAudioFocusChanged={({ hasAudioFocus }) => ownPauses.onAudioFocusChanged(hasAudioFocus)}
+        onAudioBecomingNoisy={ownPauses.onAudioBecomingNoisy}
+        onProgress={({ currentTime, playableDuration, seekableDuration }: OnProgressData) => {
+          liveEdge.current = live ? liveEdgeSeconds(currentTime, seekableDuration) : null;
+          controller.reportPlayback({
+            positionMs: currentTime * 1000,
+            buffered: [{ startMs: 0, endMs: playableDuration * 1000 }],
+            ...(live ? { durationMs: liveDurationMs(currentTime, seekableDuration) } : {}),
+          });
+        }}
+        onError={(error) => {
+          if (recoversByItself(error)) return;
+          players.onFailed();
+          controller.reportError(errorDescription(error));
+        }}
+        onEnd={() => {
+          if (!live && !controller.configuration.looping) controller.reportFinished();
+        }}
+      />
+    </>
   );
 }
