@@ -2,6 +2,7 @@
 // The shared set-up of every test file.
 import type * as FakeDirectories from './src/platform/directories.fake';
 import { captureDebugLog } from './src/platform/debugLog';
+import { restorePlatform } from './src/testing/onPlatform';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
@@ -27,6 +28,9 @@ console.error = (...args: unknown[]) => {
 // The device's directories: fresh ones for every test.
 jest.mock('./src/platform/directories', () => jest.requireActual('./src/platform/directories.fake'));
 beforeEach(() => jest.requireMock<typeof FakeDirectories>('./src/platform/directories').freshDirectories());
+
+// A test run as on another platform leaves the next one on the default.
+afterEach(restorePlatform);
 
 // The debug log lists every request; tests that read it capture it themselves.
 captureDebugLog(() => undefined);

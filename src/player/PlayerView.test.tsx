@@ -68,8 +68,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  // The platform a test ran on, and the spies it set.
-  jest.restoreAllMocks();
 });
 
 describe('data sources', () => {

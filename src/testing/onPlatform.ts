@@ -1,9 +1,16 @@
 import { Platform as ExpoPlatform } from 'expo-modules-core';
 import { Platform } from 'react-native';
 
-/** Runs the test as on this platform. */
+const replaced: { restore(): void }[] = [];
+
+/** Runs the test as on this platform; the next test runs on the default one again. */
 export function onPlatform(os: typeof Platform.OS): void {
-  jest.replaceProperty(Platform, 'OS', os);
+  replaced.push(jest.replaceProperty(Platform, 'OS', os));
   // Expo's libraries ask expo-modules-core, which took the platform from React Native as it loaded.
-  jest.replaceProperty(ExpoPlatform, 'OS', os);
+  replaced.push(jest.replaceProperty(ExpoPlatform, 'OS', os));
+}
+
+/** Back to the default platform (after each test). */
+export function restorePlatform(): void {
+  while (replaced.length > 0) replaced.pop()?.restore();
 }
