@@ -724,6 +724,23 @@ describe('pauses the native player makes by itself', () => {
     expect(video().props.paused).toBe(paused);
   });
 
+  // A passing loss (a call ringing, the assistant): react-native-video reports it and the focus given
+  // back, and pauses for neither.
+  it.each([
+    { between: 'nothing', run: () => undefined, paused: false },
+    { between: "the viewer's Play and Pause", run: (c: PlayerController) => act(() => (c.play(), c.pause())), paused: true },
+    { between: 'the app sent to the background', run: () => inState('background'), paused: true },
+  ])('Android: the sound given back after a passing loss, with $between between: paused $paused', ({ run, paused }) => {
+    const { controller } = playingOn('android');
+    act(() => void fireEvent(video(), 'audioFocusChanged', { nativeEvent: { hasAudioFocus: false } }));
+    expect(video().props.paused).toBe(true);
+
+    run(controller);
+    act(() => void fireEvent(video(), 'audioFocusChanged', { nativeEvent: { hasAudioFocus: true } }));
+
+    expect(video().props.paused).toBe(paused);
+  });
+
   // react-native-video pauses AVPlayer for a seek and plays it again when it is done; its report of the
   // pause says whether the seek was still pending as the pause was seen.
   it.each([

@@ -91,8 +91,9 @@ function guarded(command: () => unknown): void {
 
 /**
  * Follows the pauses the native player makes by itself while the app is in front: another app
- * taking the sound (Android, where react-native-video pauses on a lasting loss of the audio focus),
- * a call, Siri or unplugged headphones (iOS, where AVPlayer pauses). The controller takes each as
+ * taking the sound (Android, where react-native-video pauses on a lasting loss of the audio focus
+ * and reports a passing one, as for a call, without pausing), a call, Siri or unplugged headphones
+ * (iOS, where AVPlayer pauses). The controller takes each as
  * the viewer's pause: Play then starts the player again (its `paused` prop would not change
  * otherwise), and the still picture does not count as a stream that makes no progress. Unplugged
  * headphones pause on Android too, where nothing else would (the sound would go on from the
@@ -107,7 +108,9 @@ function useOwnPausesFollowed(controller: VideoSurfaceProps['controller']) {
   // react-native-video pauses AVPlayer for each seek and plays it again once the seek is done: the
   // report of that pause is none of the device's. A seek is under way from its command to its end,
   // or until the request changes.
-  const reports = useRef({ request: 0, playingFor: -1, stoppedFor: -1, seekingFor: -1 });
+  // A passing loss of the audio focus (a call, the assistant) ends with the focus given back
+  // (Android): the player then plays again, unless something was asked since its pause.
+  const reports = useRef({ request: 0, playingFor: -1, stoppedFor: -1, seekingFor: -1, focusPauseFor: -1 });
   useEffect(() => {
     let last = controller.playbackRequest.value;
     const stopListening = controller.playbackRequest.listen((request) => {
@@ -146,7 +149,14 @@ function useOwnPausesFollowed(controller: VideoSurfaceProps['controller']) {
         }
       },
       onAudioFocusChanged: (hasAudioFocus: boolean) => {
-        if (!hasAudioFocus && inFront()) controller.pause();
+        const current = reports.current;
+        if (hasAudioFocus) {
+          if (current.focusPauseFor === current.request && AppState.currentState === 'active') controller.play();
+          current.focusPauseFor = -1;
+        } else if (inFront()) {
+          controller.pause();
+          current.focusPauseFor = current.request;
+        }
       },
       onAudioBecomingNoisy: () => {
         if (inFront()) controller.pause();
