@@ -33,9 +33,15 @@ function readMedia(args: CodecValue): Media {
   return { url: text('url')!, subtitle: text('subtitle', true), image: text('image')!, title: text('title')!, desc: text('desc')! };
 }
 
-/** The receiver's load request: HLS addresses play as live streams, anything else as a video file. */
+const VIDEO_FILE = /\.mp4($|[?#])/i;
+
+/**
+ * The receiver's load request: a video file (the clip shown while nothing is cast) plays as one; any
+ * other address is a channel's live stream, which the app's own player takes as HLS whatever its
+ * address ends in, and so does the receiver.
+ */
 function loadRequest({ url, subtitle, image, title, desc }: Media): MediaLoadRequest {
-  const live = /\.m3u8($|\?)/i.test(url);
+  const live = !VIDEO_FILE.test(url);
   return {
     autoplay: true,
     mediaInfo: {

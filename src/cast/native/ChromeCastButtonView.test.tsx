@@ -85,6 +85,20 @@ describe('the Chromecast view over the Cast SDK', () => {
     expect(sets[0].onRequestCompleted).not.toHaveBeenCalled();
   });
 
+  // The app's player takes every channel's address as live HLS; the receiver must too.
+  it.each([
+    ['http://192.168.1.20:8080/live/3/master.m3u8#start', 'application/x-mpegurl', 'live'],
+    ['https://cdn.example/hls/news?token=a1', 'application/x-mpegurl', 'live'],
+    ['https://cdn.example/channel/3/playlist', 'application/x-mpegurl', 'live'],
+    ['http://192.168.1.20:8080/cast_ads.MP4?v=2', 'video/mp4', 'buffered'],
+  ])('loads %s as %s, %s', async (url, contentType, streamType) => {
+    const { controllers } = await renderButtons(1);
+    act(() => googleCast.startSession());
+    await controllers[0].loadMedia(NEWS[0], NEWS[1], url);
+    await eventually(() => expect(googleCast.client.loadMedia).toHaveBeenCalledTimes(1));
+    expect(googleCast.client.loadMedia.mock.calls[0][0].mediaInfo).toMatchObject({ contentUrl: url, contentType, streamType });
+  });
+
   it('fails a load without a session', async () => {
     const { sets, controllers } = await renderButtons(1);
     await controllers[0].loadMedia(...NEWS);
