@@ -13,6 +13,5 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/phone/', '/dist/', '/dist-[^/]+/'],
   moduleNameMapper: {
     '^react-native-nitro-modules$': '<rootDir>/src/testing/nitroStub.ts',
-    '^react-native-onesignal$': '<rootDir>/src/testing/oneSignalStub.ts',
   },
 };

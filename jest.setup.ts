@@ -35,6 +35,12 @@ afterEach(restorePlatform);
 // The debug log lists every request; tests that read it capture it themselves.
 captureDebugLog(() => undefined);
 
+// react-native-onesignal's JavaScript runs against a stand-in of its native module
+// (src/testing/oneSignalNativeModule.ts).
+Object.assign(require('react-native').NativeModules, {
+  OneSignal: require('./src/testing/oneSignalNativeModule').oneSignalNativeModule,
+});
+
 // NetInfo's JavaScript runs against a stand-in of its native module (src/testing/netInfoNativeModule.ts).
 jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () => ({
   __esModule: true,
