@@ -41,6 +41,13 @@ Object.assign(require('react-native').NativeModules, {
   OneSignal: require('./src/testing/oneSignalNativeModule').oneSignalNativeModule,
 });
 
+// react-native-video's commands (a seek, say) reach a stand-in of its native module
+// (src/testing/videoManagerNativeModule.ts).
+Object.assign(require('react-native').NativeModules, {
+  VideoManager: require('./src/testing/videoManagerNativeModule').videoManagerNativeModule,
+});
+beforeEach(() => require('./src/testing/videoManagerNativeModule').videoManagerNative.reset());
+
 // NetInfo's JavaScript runs against a stand-in of its native module (src/testing/netInfoNativeModule.ts).
 jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () => ({
   __esModule: true,

@@ -8,6 +8,7 @@ import { enterImmersive, showSystemBars } from '../platform/systemBars';
 import { releaseWakeLock } from '../platform/wakeLock';
 import { onPlatform } from '../testing/onPlatform';
 import { largestLineHeight } from '../testing/textScale';
+import { videoManagerNative } from '../testing/videoManagerNativeModule';
 import {
   networkDataSource,
   playerConfiguration,
@@ -296,6 +297,27 @@ describe('live and not live', () => {
 
     expect(seekToLiveEdge).toHaveBeenCalledTimes(1);
     expect(controller.playbackRequest.value.playing).toBe(true);
+  });
+
+  // ExoPlayer starts a live stream some way from its window's end and holds the distance of a seek.
+  it.each([
+    { seek: 'the live label', run: () => fireEvent.press(screen.getByRole('button', { name: 'LIVE' })), to: 8 },
+    { seek: 'a seek past the live edge', run: (c: PlayerController) => act(() => c.seekTo(20_000)), to: 8 },
+    { seek: 'a seek behind it', run: (c: PlayerController) => act(() => c.seekTo(5_000)), to: 5 },
+  ])('Android: $seek goes as far as the distance from the window\'s end the stream started at', ({ run, to }) => {
+    onPlatform('android');
+    const { controller } = setUp();
+    act(() => void controller.setupDataSource(live('http://tv/a.m3u8')));
+    load();
+    const progress = (currentTime: number, seekableDuration: number) =>
+      act(() => void fireEvent(video(), 'videoProgress', { nativeEvent: { currentTime, playableDuration: currentTime + 4, seekableDuration } }));
+    progress(4, 10);
+    act(() => controller.pause());
+    progress(4, 14);
+
+    run(controller);
+
+    expect(videoManagerNative.seeks()).toEqual([to]);
   });
 
   it.each([

@@ -56,15 +56,18 @@ function liveDurationMs(currentTime: number, seekableDuration: number): number |
 }
 
 /**
- * Where a seek to the live edge goes, in seconds: the end of the seekable window. ExoPlayer's
- * position counts from the window's start, so its end is the window's length; AVPlayer's
- * counts from the item's start and it gives only the window's length, so the position plus
- * that length lies at or beyond the end, and AVPlayer stops the seek at the end of what it
- * can seek to.
+ * Where the live edge is, in seconds. ExoPlayer's position counts from the window's start; it starts
+ * a live stream at a distance from the window's end (the playlist's hold-back, or three segments),
+ * which its first report of the position shows, and the edge is that far from the end: a seek to the
+ * very end would leave it nothing to play ahead, and ExoPlayer keeps the distance of a seek in a live
+ * stream as the one to hold, so it would stall there until it had drifted back. AVPlayer's position
+ * counts from the item's start and it gives only the window's length, so the position plus that
+ * length lies at or beyond the end, and AVPlayer stops the seek at the end of what it can seek to.
  */
-function liveEdgeSeconds(currentTime: number, seekableDuration: number): number | null {
+function liveEdgeSeconds(currentTime: number, seekableDuration: number, startDistance: number | null): number | null {
   if (!(seekableDuration > 0)) return null;
-  return Platform.OS === 'ios' ? currentTime + seekableDuration : seekableDuration;
+  if (Platform.OS === 'ios') return currentTime + seekableDuration;
+  return Math.max(0, seekableDuration - (startDistance ?? 0));
 }
 
 function videoSource(source: PlayerDataSource): ReactVideoSource {
@@ -175,8 +178,10 @@ const NATIVE_CONTROLS_STYLES = { hideLiveBadge: true } as const;
 export function VideoSurface({ controller, label }: VideoSurfaceProps) {
   const request = useReactiveValue(controller.playbackRequest);
   const videoRef = useRef<VideoRef>(null);
-  // The live edge as of the last progress report, in seconds.
+  // The live edge as of the last progress report, and how far from the window's end the stream
+  // started (Android), in seconds.
   const liveEdge = useRef<number | null>(null);
+  const startDistance = useRef<number | null>(null);
   const ownPauses = useOwnPausesFollowed(controller);
   const { onSeekAsked } = ownPauses;
   useEffect(() => {
@@ -185,7 +190,8 @@ export function VideoSurface({ controller, label }: VideoSurfaceProps) {
       guarded(() => videoRef.current?.seek(seconds));
     };
     return controller.attachSurface({
-      seekTo: (positionMs) => seek(positionMs / 1000),
+      // A live stream goes no further than its live edge (the skips, the progress bar).
+      seekTo: (positionMs) => seek(Math.min(positionMs / 1000, liveEdge.current ?? Infinity)),
       seekToLiveEdge: () => {
         const edge = liveEdge.current;
         if (edge !== null) seek(edge);
@@ -258,6 +264,7 @@ export function VideoSurface({ controller, label }: VideoSurfaceProps) {
         onReadyForDisplay={players.onPictureShown}
         onLoad={(data) => {
           liveEdge.current = null;
+          startDistance.current = null;
           controller.reportSetupDone({
             positionMs: data.currentTime * 1000,
             durationMs: live || !Number.isFinite(data.duration) ? null : data.duration * 1000,
@@ -275,7 +282,10 @@ export function VideoSurface({ controller, label }: VideoSurfaceProps) {
         onAudioFocusChanged={({ hasAudioFocus }) => ownPauses.onAudioFocusChanged(hasAudioFocus)}
         onAudioBecomingNoisy={ownPauses.onAudioBecomingNoisy}
         onProgress={({ currentTime, playableDuration, seekableDuration }: OnProgressData) => {
-          liveEdge.current = live ? liveEdgeSeconds(currentTime, seekableDuration) : null;
+          if (live && startDistance.current === null && currentTime > 0 && seekableDuration > 0) {
+            startDistance.current = Math.max(0, seekableDuration - currentTime);
+          }
+          liveEdge.current = live ? liveEdgeSeconds(currentTime, seekableDuration, startDistance.current) : null;
           controller.reportPlayback({
             positionMs: currentTime * 1000,
             buffered: [{ startMs: 0, endMs: playableDuration * 1000 }],
