@@ -30,10 +30,15 @@ async function waitForTitle(page: Page, name: string): Promise<void> {
   await page.getByTestId('channel-title').getByText(name, { exact: true }).waitFor();
 }
 
-test('Space pauses and plays, F enters and leaves full screen, Escape leaves it', async () => {
+test('Space pauses and plays, twice at once too, F enters and leaves full screen, Escape leaves it', async () => {
   const { page } = await openOnDesktop('Zenvara News');
   await page.keyboard.press(' ');
   await until(() => paused(page), 'the pause');
+  await page.keyboard.press(' ');
+  await waitForPlayback(page, 0.5);
+  // A pause and a play at once: the browser takes the second key before it tells of the pause, which
+  // is still the player's own, not one of the browser's to follow.
+  await page.keyboard.press(' ');
   await page.keyboard.press(' ');
   await waitForPlayback(page, 0.5);
 

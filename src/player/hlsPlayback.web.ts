@@ -369,14 +369,24 @@ export class HlsPlayback {
   private syncPlaying(): void {
     const { video } = this;
     if (!this.playWanted()) {
-      if (!video.paused) video.pause();
+      this.pauseOwn();
       return;
     }
     if (!video.paused || this.playAttempt || !video.currentSrc) return;
     this.playAttempt = this.tryPlay().finally(() => {
       this.playAttempt = null;
-      if (this.applied?.playing !== true && !video.paused) video.pause();
+      if (this.applied?.playing !== true) this.pauseOwn();
     });
+  }
+
+  /**
+   * Pauses the element for this player. Its pause event comes later, and may come after a play asked
+   * for meanwhile (the browser handles input first): it is this player's all the same.
+   */
+  private pauseOwn(): void {
+    if (this.video.paused) return;
+    this.ownPause = true;
+    this.video.pause();
   }
 
   // A browser that refuses autoplay with sound gets it muted; the muted state shows in the
