@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -35,7 +35,7 @@ const SLIDES = `${API}/tv/slides`;
 const showMainScreen = () => renderOnStack(TvMainScreen);
 
 function rowNames(): string[] {
-  return screen.queryAllByTestId('tv-section').map((row) => String(row.props.accessibilityLabel));
+  return screen.queryAllByTestId('tv-section').map((row) => within(row).getByRole('header').props.children);
 }
 
 function appBarColor(): unknown {
@@ -103,6 +103,8 @@ describe('TvMainScreen', () => {
     packagesRequest.release({ json: [packageJson(2), packageJson(1), packageJson(3)] });
     await settle();
     expect(rowNames()).toEqual(['Package 2', 'Package 1', 'Package 3']);
+    // A row is named by its heading only: TalkBack stops on any view that carries a label.
+    expect(screen.queryAllByLabelText(/^Package/)).toEqual([]);
     expect(screen.getByTestId('slides-gap')).toBeTruthy();
 
     slidesRequest.release({ json: [slideJson(1), slideJson(2)] });

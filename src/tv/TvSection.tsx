@@ -20,7 +20,8 @@ export const TvSection = memo(function TvSection({ package: pkg }: { package: Tv
   // the strip adds the next ones after it.
   const cardsInView = Math.max(1, Math.ceil(useWindowDimensions().width / CARD_STRIDE));
   return (
-    <View style={styles.section} accessibilityLabel={pkg.name ?? undefined} testID="tv-section">
+    // Named by its heading alone: a label on the row too would be a second stop for TalkBack.
+    <View style={styles.section} testID="tv-section">
       <AppText accessibilityRole="header" style={styles.title} numberOfLines={1}>
         {pkg.name ?? ''}
       </AppText>
