@@ -262,6 +262,9 @@ describe('ChannelScreen', () => {
       expect(part).not.toBeVisible();
       expect(part).toHaveStyle({ pointerEvents: 'none' });
     }
+    // React Native's views give aria-hidden to TalkBack and VoiceOver, its scroll views do not: the
+    // list is hidden from them as the native side takes it.
+    expect(rest()[2].props).toMatchObject({ importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true });
     expect(setOptions).toHaveBeenLastCalledWith({ gestureEnabled: false });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.queryAllByTestId('tv-tile')).toEqual([]);

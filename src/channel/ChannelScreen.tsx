@@ -82,7 +82,10 @@ export function ChannelScreen({ route, navigation }: Props) {
             contentContainerStyle={{ paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }}
             {...LIST_WITH_KEYBOARD}
             style={[styles.list, covered && COVERED]}
+            // React Native gives a scroll view's aria-hidden to neither phone: they are told as a view's are.
             aria-hidden={covered}
+            importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+            accessibilityElementsHidden={covered}
             testID="channel-list"
           />
         </TilePicturesAllowed.Provider>
