@@ -38,7 +38,7 @@ describe("the app under React's strict mode", () => {
     await settle();
 
     expect(screen.getByTestId('app-shell')).toBeOnTheScreen();
-    expect(screen.getAllByTestId('tv-section').map((row) => row.props.accessibilityLabel)).toEqual(['News']);
+    expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual(['News']);
     expect([fakePush.appIds.length, fakePush.permissionRequests.length]).toEqual([1, 1]);
     const sent = backend.requests.map(({ method, url }) => `${method} ${url.split('?')[0]}`).sort();
     expect(sent).toEqual([

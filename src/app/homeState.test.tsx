@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import { backendUrl, updateCheckUrl } from '../config';
 import { installLocale } from '../i18n/lookup';
@@ -316,6 +316,26 @@ describe('the update dialog', () => {
     expect(content).toHaveStyle({ flexShrink: 1 });
     await press('Update');
     expect(openUrl).toHaveBeenCalledWith(DOWNLOAD);
+  });
+
+  it("closes only the top dialog on the system's back, before a handler of the screen beneath (a player in full screen)", async () => {
+    type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+    const listeners: Listener[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const beneath = jest.fn(() => true);
+    BackHandler.addEventListener('hardwareBackPress', beneath);
+    await offer();
+    await offer();
+
+    // React Native asks the handler added last first.
+    act(() => void listeners.at(-1)?.({ type: 'hardwareBackPress', timeStamp: 0 }));
+    await settle();
+
+    expect(routeNames()).toEqual(['/', '/Dialog']);
+    expect(beneath).not.toHaveBeenCalled();
   });
 
   it('closes only the top dialog on a tap outside it', async () => {

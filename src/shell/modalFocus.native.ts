@@ -1,14 +1,22 @@
 import { useEffect, type RefObject } from 'react';
-import { AccessibilityInfo, type View } from 'react-native';
+import { AccessibilityInfo, BackHandler, type View } from 'react-native';
 
 /**
  * Moves the screen reader into a modal when it opens. The modal's box itself keeps the
  * reader inside (`aria-modal`, iOS) and answers the escape gesture (`onAccessibilityEscape`);
- * phones have no Tab key to trap and the system's back action closes the modal.
+ * phones have no Tab key to trap. The system's back action (Android) closes the modal first,
+ * before whatever the screen beneath does with it (a player in full screen leaves it).
  */
-export function useModalFocus(ref: RefObject<View | null>, _onEscape: () => void): void {
+export function useModalFocus(ref: RefObject<View | null>, onEscape: () => void): void {
   useEffect(() => {
     const box = ref.current;
     if (box) AccessibilityInfo.sendAccessibilityEvent(box, 'focus');
   }, [ref]);
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onEscape();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onEscape]);
 }
