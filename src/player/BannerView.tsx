@@ -2,7 +2,7 @@ import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useReactiveValue } from '../settings/reactiveValue';
 import { MAX_TEXT_SCALE } from '../theme/textScale';
-import { LiveRegion } from './LiveRegion';
+import { LiveRegion } from '../shell/LiveRegion';
 import type { PlayerController } from './playerController';
 
 /**

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useReactiveValue } from '../settings/reactiveValue';
-import { LiveRegion } from './LiveRegion';
+import { LiveRegion } from '../shell/LiveRegion';
 import type { PlaybackRequest, PlayerController } from './playerController';
 
 // Whether playback is wanted; none while there is nothing to play.

@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ReactiveValue, useReactiveValue } from '../settings/reactiveValue';
 import { AppText } from '../theme/AppText';
 import { css } from '../theme/color';
 import { Palette } from '../theme/palette';
+import { LiveRegion } from './LiveRegion';
 
 export interface SnackbarMessage {
   readonly title: string;
@@ -46,12 +47,19 @@ export function SnackbarHost() {
 
   if (!message) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.holder, { bottom: insets.bottom, left: insets.left, right: insets.right }]} testID="snackbar">
+    // Read out as it shows: the browser does so for an alert, TalkBack for a live region that appears,
+    // VoiceOver when told.
+    <LiveRegion
+      announcement={`${message.title}. ${message.message}`}
+      pointerEvents="box-none"
+      style={[styles.holder, { bottom: insets.bottom, left: insets.left, right: insets.right }]}
+      testID="snackbar"
+    >
       <Pressable accessibilityRole="alert" onPress={closeSnackbar} style={styles.bar}>
         <AppText style={styles.title}>{message.title}</AppText>
         <AppText style={styles.message}>{message.message}</AppText>
       </Pressable>
-    </View>
+    </LiveRegion>
   );
 }
 
