@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler, Keyboard, Platform } from 'react-native';
 
 import { backendUrl, updateCheckUrl } from '../config';
 import { installLocale } from '../i18n/lookup';
@@ -192,7 +192,13 @@ describe('checkUpdates', () => {
   it('shows the translated dialog with the amber buttons over black at 50 %', async () => {
     await check({ json: OFFER });
     expect(screen.getByText('New Update')).toBeOnTheScreen();
-    expect(screen.getByTestId('dialog-card').props).toMatchObject({ role: 'dialog', 'aria-modal': true, 'aria-label': 'New Update' });
+    expect(screen.getByTestId('dialog-card').props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+      // What VoiceOver takes: React Native maps no aria-modal.
+      accessibilityViewIsModal: true,
+      'aria-label': 'New Update',
+    });
     expect(screen.getByRole('button', { name: 'Update' })).toHaveStyle({ backgroundColor: 'rgba(251, 176, 52, 1)' });
     expect(screen.getByRole('button', { name: 'Cancel' })).toHaveStyle({ borderColor: 'rgba(251, 176, 52, 1)' });
     // The barrier is for the pointer only: hidden from screen readers.
@@ -336,6 +342,13 @@ describe('the update dialog', () => {
 
     expect(routeNames()).toEqual(['/', '/Dialog']);
     expect(beneath).not.toHaveBeenCalled();
+  });
+
+  it("closes the keyboard of a field beneath as it opens", async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await offer();
+    expect(dismiss).toHaveBeenCalled();
+    dismiss.mockRestore();
   });
 
   it('closes only the top dialog on a tap outside it', async () => {

@@ -73,6 +73,8 @@ export function DialogRoute({ route }: { route: RouteProp<RootStackParamList, '/
         ref={card}
         role="dialog"
         aria-modal
+        // React Native gives aria-modal to no phone: VoiceOver keeps inside by its own prop.
+        accessibilityViewIsModal
         aria-label={dialog.title}
         tabIndex={-1}
         onAccessibilityEscape={closeTopRoute}

@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import { AccessibilityInfo, BackHandler, type View } from 'react-native';
+import { AccessibilityInfo, BackHandler, Keyboard, type View } from 'react-native';
 
 /**
  * Moves the screen reader into a modal when it opens. The modal's box itself keeps the
@@ -9,6 +9,9 @@ import { AccessibilityInfo, BackHandler, type View } from 'react-native';
  */
 export function useModalFocus(ref: RefObject<View | null>, onEscape: () => void): void {
   useEffect(() => {
+    // A keyboard up for a field beneath (the channel list's search) would cover the modal's buttons,
+    // edge to edge as the screen is, and take what is typed to a field out of sight.
+    Keyboard.dismiss();
     const box = ref.current;
     if (box) AccessibilityInfo.sendAccessibilityEvent(box, 'focus');
   }, [ref]);
