@@ -29,6 +29,8 @@ describe('TilePicture', () => {
   it('shows the initials while the picture loads, then the picture alone', () => {
     render(<TilePicture uri="http://tv.test/logo.svg" name="Zenvara News" />);
     expect(placeholder()).toHaveTextContent('ZN');
+    // Kept in memory as well as on disk: a tile the list draws again shows its picture at once.
+    expect(screen.UNSAFE_getByType(Image).props.cachePolicy).toBe('memory-disk');
     fireEvent(screen.UNSAFE_getByType(Image), 'load', { nativeEvent: {} });
     expect(placeholder()).toBeNull();
   });

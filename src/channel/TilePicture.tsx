@@ -43,7 +43,7 @@ export function TilePicture({ uri, name }: Props) {
         <Image
           source={uri}
           contentFit="contain"
-          cachePolicy="disk"
+          cachePolicy="memory-disk"
           style={StyleSheet.absoluteFill}
           // A decorative picture: an empty text alternative as well as the hidden box.
           accessibilityLabel=""

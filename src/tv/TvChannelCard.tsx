@@ -69,7 +69,7 @@ export const TvChannelCard = memo(function TvChannelCard({ channel }: { channel:
           source={channel.image}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
-          cachePolicy="disk"
+          cachePolicy="memory-disk"
           accessible={false}
           accessibilityLabel=""
         />

@@ -31,7 +31,7 @@ export function SlideBackdrop({ slide }: { readonly slide: TvSlideModel }) {
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           contentPosition="top center"
-          cachePolicy="disk"
+          cachePolicy="memory-disk"
           accessible={false}
           accessibilityLabel=""
           draggable={false}
