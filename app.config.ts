@@ -5,6 +5,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import { withCleartextHosts } from './plugins/withCleartextHosts';
 import { withLeftToRight } from './plugins/withLeftToRight';
+import { withoutHttpCache } from './plugins/withoutHttpCache';
 
 /**
  * Apple's push servers for the build: development only for builds signed for development (the
@@ -94,5 +95,6 @@ const config: ExpoConfig = {
   ],
 };
 
-// Our own plugins: no mirroring on Android, and plain http only to the hosts the build settings name.
-export default withCleartextHosts(withLeftToRight(config));
+// Our own plugins: no mirroring on Android, plain http only to the hosts the build settings name, and
+// no HTTP cache of the platform's under the app's own.
+export default withoutHttpCache(withCleartextHosts(withLeftToRight(config)));

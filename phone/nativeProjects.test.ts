@@ -203,6 +203,21 @@ describe('an http backend and one listed stream host', () => {
     assert.notEqual(info.NSLocalNetworkUsageDescription, '');
   });
 
+  test("no HTTP cache answers in place of the app's own: OkHttp's client has none (Android), Expo's URLSession no URL cache (iOS)", () => {
+    const application = readText(androidSources('main', 'java', ...APP_ID.split('.'), 'MainApplication.kt'));
+    assert.match(application, /^import com\.facebook\.react\.modules\.network\.OkHttpClientProvider$/m);
+    // Set as the application starts, before React Native or Expo's fetch make a client.
+    const factory = application.indexOf('OkHttpClientProvider.setOkHttpClientFactory { OkHttpClientProvider.createClientBuilder().build() }');
+    assert.ok(factory > application.indexOf('super.onCreate()') && factory < application.indexOf('loadReactNative(this)'), application);
+
+    const appDelegate = readText(path('ios', 'ZenvaraPlus', 'AppDelegate.swift'));
+    const provider = /ExpoFetchCustomExtension\.setCustomURLSessionConfigurationProvider \{\n([^}]*)\n\s*\}/.exec(appDelegate);
+    assert.ok(provider && provider.index < appDelegate.indexOf('factory.startReactNative'), appDelegate);
+    assert.match(provider[1], /configuration\.urlCache = nil/);
+    assert.match(provider[1], /configuration\.requestCachePolicy = \.reloadIgnoringLocalCacheData/);
+    assert.match(provider[1], /configuration\.httpCookieStorage = HTTPCookieStorage\.shared/);
+  });
+
   test('orientation: portrait at start on both platforms, and the orientation module can still turn full screen to landscape', async () => {
     const activity = children(children(await mainManifest(), 'application')[0], 'activity')[0].$ ?? {};
     assert.equal(activity['android:screenOrientation'], 'portrait');

@@ -1,2 +1,5 @@
-/** Phones have no HTTP cache under the app's own (React Native's fetch would add a "_" query for "no-store"). */
+/**
+ * The native projects give Expo's fetch no HTTP cache under the app's own (plugins/withoutHttpCache.ts);
+ * it takes no cache mode (React Native's fetch would add a "_" query for "no-store").
+ */
 export const browserHttpCache: RequestCache | undefined = undefined;
