@@ -1,6 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { captureDebugLog } from '../platform/debugLog';
 import { setPreferredOrientations } from '../platform/orientation';
@@ -9,6 +9,7 @@ import { channelJson, packageJson, slideJson } from '../testing/records';
 import { renderOnStack, topRoute } from '../testing/renderOnStack';
 import { settle } from '../testing/settle';
 import { TvMainScreen } from './TvMainScreen';
+import { ADVANCE_INTERVAL } from './TvSlides';
 import { prefetchMainScreen, TvMainScreenState } from './tvMainScreenState';
 
 jest.mock('../platform/orientation');
@@ -138,6 +139,34 @@ describe('TvMainScreen', () => {
     expect(screen.getAllByText('Slide 1').length).toBeGreaterThan(0);
     expect(screen.queryAllByText('Slide 3')).toEqual([]);
     expect(log.some((line) => line.includes('"[1].title"'))).toBe(true);
+  });
+
+  it('with a screen reader on the carousel moves on by itself no more, and again once it is off', async () => {
+    type Listener = (enabled: boolean) => void;
+    const screenReader = jest.mocked(AccessibilityInfo);
+    // Asked again as strict mode mounts the screen a second time.
+    screenReader.isScreenReaderEnabled.mockResolvedValue(true);
+    // The carousel's timers still running.
+    const advancing = jest.spyOn(global, 'setInterval');
+    const stopping = jest.spyOn(global, 'clearInterval');
+    const timersOfTheCarousel = () =>
+      advancing.mock.calls
+        .map(([, delay], call) => (delay === ADVANCE_INTERVAL ? advancing.mock.results[call].value : undefined))
+        .filter((timer) => timer !== undefined && !stopping.mock.calls.some(([stopped]) => stopped === timer)).length;
+    backend.answer(PACKAGES, { json: [] });
+    backend.answer(SLIDES, { json: [slideJson(1), slideJson(2)] });
+    await showMainScreen();
+    await settle();
+    fireEvent(screen.getByTestId('tv-slides'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 649 } } });
+    await settle();
+    expect(timersOfTheCarousel()).toBe(0);
+
+    const listener = screenReader.addEventListener.mock.calls.filter(([event]) => event === 'screenReaderChanged').at(-1)?.[1] as Listener;
+    act(() => listener(false));
+    expect(timersOfTheCarousel()).toBe(1);
+    advancing.mockRestore();
+    stopping.mockRestore();
+    screenReader.isScreenReaderEnabled.mockResolvedValue(false);
   });
 
   it('with both requests failing shows only the app bar and the gap', async () => {

@@ -3,6 +3,7 @@ import { useWindowDimensions, View, type LayoutChangeEvent } from 'react-native'
 import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import type { TvSlideModel } from '../models/tvSlideModel';
+import { useScreenReaderOn } from '../platform/screenReader';
 import { FAST_OUT_SLOW_IN } from './curves';
 import { currentPage, pagesInView } from './pagesInView';
 import { slideHeight } from './slideLayout';
@@ -46,10 +47,12 @@ export function TvSlides({ slides, autoAdvance, animate = true, onScreen = true,
   const pages = useMemo(() => (slides.length === 1 ? [slides[0], slides[0]] : [...slides]), [slides]);
 
   // Focus inside the carousel (the keyboard on its button) holds it like a resting finger, so that the
-  // focused button does not move out of view.
+  // focused button does not move out of view. With a screen reader on it does not move by itself:
+  // the page being read would go from under it (the carousel hides the pages out of place from it).
   const [focusWithin, setFocusWithin] = useState(false);
+  const screenReaderOn = useScreenReaderOn();
   const { hold, release } = useAutoAdvance(
-    autoAdvance && width > 0 && !focusWithin,
+    autoAdvance && width > 0 && !focusWithin && !screenReaderOn,
     ADVANCE_INTERVAL,
     () => carousel.current?.next(),
   );
