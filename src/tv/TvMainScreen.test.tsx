@@ -161,7 +161,8 @@ describe('TvMainScreen', () => {
     await settle();
     expect(timersOfTheCarousel()).toBe(0);
 
-    const listener = screenReader.addEventListener.mock.calls.filter(([event]) => event === 'screenReaderChanged').at(-1)?.[1] as Listener;
+    // The mock's calls type their handler as that of any event.
+    const listener = screenReader.addEventListener.mock.calls.filter(([event]) => event === 'screenReaderChanged').at(-1)?.[1] as unknown as Listener;
     act(() => listener(false));
     expect(timersOfTheCarousel()).toBe(1);
     advancing.mockRestore();
