@@ -161,8 +161,10 @@ describe('TvMainScreen', () => {
     await settle();
     expect(timersOfTheCarousel()).toBe(0);
 
-    // The mock's calls type their handler as that of any event.
-    const listener = screenReader.addEventListener.mock.calls.filter(([event]) => event === 'screenReaderChanged').at(-1)?.[1] as unknown as Listener;
+    // The mock types its calls after the first of the method's overloads.
+    const calls = screenReader.addEventListener.mock.calls as unknown as [string, Listener][];
+    const [, listener] = calls.filter(([event]) => event === 'screenReaderChanged').at(-1) ?? [];
+    if (!listener) throw new Error('No screen reader listener');
     act(() => listener(false));
     expect(timersOfTheCarousel()).toBe(1);
     advancing.mockRestore();
