@@ -3,7 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 
 /**
  * Whether a screen reader (TalkBack, VoiceOver) is on, as the system tells it and whenever it
- * changes; false until the system has answered, and always in the browser, which does not tell.
+ * changes; false until the system has answered.
  */
 export function useScreenReaderOn(): boolean {
   const [on, setOn] = useState(false);
