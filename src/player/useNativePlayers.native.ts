@@ -43,7 +43,7 @@ export function useNativePlayers(loadId: number, source: ReactVideoSource | unde
       loadId,
       source,
       key: players.key + (holds || sameAddress ? 1 : 0),
-      shown: holds ? false : players.shown,
+      shown: false,
       held: !holds ? null : players.shown && players.source ? { key: players.key, source: players.source } : players.held,
     };
     setPlayers(current);
